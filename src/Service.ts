@@ -1,0 +1,86 @@
+// The fetch operations the screens call. Each sends a fresh GET (nothing is
+// cached, retried or cancelled) and turns the reply into records. Only status
+// 200 counts as success; every other status fails with the same message,
+// which no screen shows, so it carries neither the code nor the address.
+
+import { clock } from './clock';
+import { getText } from './http';
+import { JsonObject, JsonValue, isJsonObject, parseJson } from './json';
+import { MatchList, Matches, PlayerDetails } from './Models';
+import { diagnostics } from './platform/console';
+import { settings } from './settings';
+
+const LOAD_FAILED = 'Failed to load album';
+
+/** "yyyy-MM-dd" of the local calendar date (not the UTC one toISOString gives). */
+function localDate(date: Date): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+// The times are fixed UTC times joined to the local date, already encoded.
+function matchListQuery(listKind: number, day: string): string {
+  switch (listKind) {
+    case 1:
+      return `?matchStartDate__lt=${day}T00%3A00%3A00Z&orderBy=1`;
+    case 2:
+      return `?matchStartDate__gt=${day}T23%3A59%3A59Z`;
+    default:
+      return `?matchStartDate__range=${day}T00%3A00%3A00Z%2C${day}T23%3A59%3A59Z`;
+  }
+}
+
+async function getBody(url: string): Promise<JsonValue> {
+  const reply = await getText(url);
+  if (reply.status !== 200) throw new Error(LOAD_FAILED);
+  return parseJson(reply.text);
+}
+
+async function getObjects(url: string): Promise<JsonObject[]> {
+  const body = await getBody(url);
+  if (!Array.isArray(body)) throw new TypeError('Expected a JSON array of objects');
+  return body.map((element, index) => {
+    if (!isJsonObject(element)) throw new TypeError(`Element ${index} of the array is not a JSON object`);
+    return element;
+  });
+}
+
+async function getObject(url: string): Promise<JsonObject> {
+  const body = await getBody(url);
+  if (!isJsonObject(body)) throw new TypeError('Expected one JSON object');
+  return body;
+}
+
+/** Matches of one list: 1 completed, 2 scheduled, any other value today. */
+export function fetchMatchList(listKind: number): Promise<MatchList[]> {
+  const day = localDate(clock.now());
+  diagnostics.print(day);
+  const url = `${settings.reviewServerUrl}secure/matchReviews/${matchListQuery(listKind, day)}`;
+  return getObjects(url).then((objects) => objects.map(MatchList.fromJson));
+}
+
+/** One full review, from a `MatchList`'s `url`. */
+export function fetchMatch(url: string): Promise<Matches> {
+  return getObject(url).then(Matches.fromJson);
+}
+
+/** A squad, from the whole address the caller built (see `squadUrl`). */
+export function fetchPlayers(url: string): Promise<PlayerDetails[]> {
+  return getObjects(url).then((objects) => objects.map(PlayerDetails.fromJson));
+}
+
+/** One player, from a review's player list or a `PlayerDetails`'s `url`. */
+export function fetchPlayer(url: string): Promise<PlayerDetails> {
+  return getObject(url).then(PlayerDetails.fromJson);
+}
+
+/**
+ * The squad address of team `teamId` against `vsTeam`. The name is encoded
+ * as a query value, so "Antigua & Barbuda" cannot cut the query short or
+ * add a parameter; blanks go out as %20.
+ */
+export function squadUrl(teamId: bigint, vsTeam: string): string {
+  return `${settings.reviewServerUrl}secure/players/?team=${teamId}&vs=${encodeURIComponent(vsTeam)}`;
+}
+
+export const Service = { fetchMatchList, fetchMatch, fetchPlayers, fetchPlayer };

@@ -1,0 +1,118 @@
+// JSON as the review server writes it. The standard JSON.parse turns every
+// number into a double, which silently rounds 64-bit ids and cannot tell
+// "5" from "5.0"; here numbers keep the literal text they were written with,
+// and the read* helpers below decide what a literal may become.
+
+import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
+
+export { LosslessNumber };
+
+/** Integers are held as bigint so 64-bit values stay exact. */
+export type Int = bigint;
+
+/** A decoded JSON value. Numbers are `LosslessNumber`s holding the literal. */
+export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/**
+ * Parses JSON text. Throws the parser's SyntaxError when the text is not JSON.
+ * A key written twice keeps its last value, as JSON.parse does.
+ */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber: (literal) => new LosslessNumber(literal),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/**
+ * The value stored under `key`, or undefined when the key is absent or null.
+ * Only the object's own keys count, so "constructor" and the like never
+ * resolve to something inherited.
+ */
+export function member(json: JsonObject, key: string): JsonValue | undefined {
+  if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined;
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+const INT_LITERAL = /^-?(0|[1-9][0-9]*)$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function shown(value: JsonValue): string {
+  if (isLosslessNumber(value)) return `the number ${value.value}`;
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object' && value !== null) return 'an object';
+  return String(value);
+}
+
+function wrongType(key: string, expected: string, value: JsonValue): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, got ${shown(value)}`);
+}
+
+// Every reader maps undefined and null to undefined; `key` only names the
+// value in the error message.
+
+/** A number literal without fraction or exponent, within the signed 64-bit range. */
+export function readInt(value: JsonValue | undefined, key = 'value'): Int | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (isLosslessNumber(value) && INT_LITERAL.test(value.value)) {
+    const int = BigInt(value.value);
+    if (int >= INT64_MIN && int <= INT64_MAX) return int;
+  }
+  throw wrongType(key, 'a 64-bit integer', value);
+}
+
+export function readText(value: JsonValue | undefined, key = 'value'): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw wrongType(key, 'a text', value);
+}
+
+export function readBool(value: JsonValue | undefined, key = 'value'): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'boolean') return value;
+  throw wrongType(key, 'true or false', value);
+}
+
+/**
+ * A JSON array, returned as decoded: its elements are not checked, so a text
+ * list may hold numbers (as `LosslessNumber`), objects or nulls. Callers that
+ * expect texts test each element with `typeof element === 'string'`.
+ */
+export function readList(value: JsonValue | undefined, key = 'value'): readonly JsonValue[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return value;
+  throw wrongType(key, 'an array', value);
+}
+
+/**
+ * Plain JavaScript for a decoded value, for code that does not care about
+ * exact literals: integers within the safe range and all fractions become
+ * `number`, larger integers `bigint`; texts, booleans and null stay as they
+ * are, arrays and objects are converted element by element.
+ */
+export function toPlain(value: JsonValue): unknown {
+  if (isLosslessNumber(value)) {
+    if (INT_LITERAL.test(value.value)) {
+      const int = BigInt(value.value);
+      return Number.isSafeInteger(Number(int)) ? Number(int) : int;
+    }
+    return Number(value.value);
+  }
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (isJsonObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      Object.defineProperty(out, key, { value: toPlain(value[key]), enumerable: true, writable: true, configurable: true });
+    }
+    return out;
+  }
+  return value;
+}
