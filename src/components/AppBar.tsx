@@ -1,0 +1,46 @@
+// The app bar every page shows: primary background, white foreground, the title style.
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { colors, textStyles } from '../theme';
+
+interface AppBarProps {
+  title: ReactNode;
+  onBack?: () => void;
+  left?: ReactNode;
+  actions?: ReactNode;
+  centerTitle?: boolean;
+}
+
+export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProps) {
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={0} elevated>
+      {onBack ? <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel="Back" /> : null}
+      {left}
+      {typeof title === 'string' ? (
+        <Appbar.Content
+          title={title}
+          color={colors.white}
+          titleStyle={[textStyles.title, centerTitle && styles.centred]}
+        />
+      ) : (
+        <Appbar.Content title={title} style={centerTitle ? styles.centredContent : undefined} />
+      )}
+      {actions}
+    </Appbar.Header>
+  );
+}
+
+/** The stack navigator's header: the route's title over the app bar. */
+export function StackHeader({ navigation, options, back }: NativeStackHeaderProps) {
+  const title = typeof options.title === 'string' ? options.title : '';
+  return <AppBar title={title} onBack={back ? navigation.goBack : undefined} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary },
+  centred: { textAlign: 'center' },
+  centredContent: { alignItems: 'center' },
+});

@@ -1,0 +1,82 @@
+// The circular progress indicator: a fraction when one is known, else spinning.
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { colors } from '../theme';
+
+interface CircularProgressProps {
+  /** 0..1, or undefined to spin without a value. */
+  value?: number;
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function CircularProgress({
+  value,
+  size = 36,
+  strokeWidth = 4,
+  color = colors.primary,
+  style,
+  testID = 'progress',
+}: CircularProgressProps) {
+  const spin = useRef(new Animated.Value(0)).current;
+  const determinate = value !== undefined && Number.isFinite(value);
+
+  useEffect(() => {
+    if (determinate) return;
+    const loop = Animated.loop(
+      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [determinate, spin]);
+
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const fraction = determinate ? Math.min(1, Math.max(0, value)) : 0.75;
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <View
+      style={[styles.box, { width: size, height: size }, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      accessibilityValue={determinate ? { min: 0, max: 100, now: Math.round(fraction * 100) } : undefined}
+      testID={testID}
+    >
+      <Animated.View style={determinate ? undefined : { transform: [{ rotate }] }}>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            strokeLinecap="round"
+            fill="none"
+            strokeDasharray={`${circumference * fraction} ${circumference}`}
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The indicator centred in the space it is given. */
+export function CentredProgress({ value }: { value?: number }) {
+  return (
+    <View style={styles.centred}>
+      <CircularProgress value={value} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

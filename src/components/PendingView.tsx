@@ -1,0 +1,40 @@
+// The one pending / failure view: a centred indicator while a fetch is under way,
+// a calm message with "Try again" when it failed. Errors' texts are never shown.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+import { CentredProgress } from './CircularProgress';
+import type { Pending } from './usePending';
+
+interface PendingViewProps<T> {
+  pending: Pending<T>;
+  onRetry: () => void;
+  children: (value: T) => ReactNode;
+}
+
+export function PendingView<T>({ pending, onRetry, children }: PendingViewProps<T>) {
+  if (pending.status === 'done') return <>{children(pending.value)}</>;
+  if (pending.status === 'failed') return <FailureView onRetry={onRetry} />;
+  return <CentredProgress />;
+}
+
+export function FailureView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.box} testID="failure-view">
+      <Text style={styles.title}>Couldn&apos;t load this right now.</Text>
+      <Text style={styles.detail}>Check your connection and try again.</Text>
+      <Button mode="contained" onPress={onRetry} style={styles.button} buttonColor={colors.primary}>
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  detail: { marginTop: 6, textAlign: 'center', color: colors.grey },
+  button: { marginTop: 16 },
+});

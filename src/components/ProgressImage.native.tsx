@@ -1,0 +1,36 @@
+// A network picture with the byte-progress indicator while it loads.
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CircularProgress } from './CircularProgress';
+import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
+
+export function ProgressImage({ uri, style, contentFit = 'fill', accessibilityLabel, testID }: ProgressImageProps) {
+  const [loading, setLoading] = useState(true);
+  const [fraction, setFraction] = useState<number | undefined>(undefined);
+
+  return (
+    <View style={style} testID={testID} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        cachePolicy="memory-disk"
+        onLoadStart={() => setLoading(true)}
+        onProgress={({ loaded, total }) => setFraction(fractionOf(loaded, total))}
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <CircularProgress value={fraction} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,85 @@
+// A network picture with the byte-progress indicator while it loads. Browsers'
+// image elements report no progress, so the bytes are read here and the picture
+// is shown from them; the HTTP cache still serves repeat loads. Where the
+// picture's host refuses scripted reads, the plain image element takes over.
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CircularProgress } from './CircularProgress';
+import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
+
+interface Loading {
+  source?: string;
+  fraction?: number;
+  done: boolean;
+}
+
+function useBytes(uri: string): Loading {
+  const [state, setState] = useState<Loading>({ done: false });
+
+  useEffect(() => {
+    let gone = false;
+    let objectUrl: string | undefined;
+    setState({ done: false });
+    (async () => {
+      try {
+        const reply = await fetch(uri);
+        if (!reply.ok || !reply.body) throw new Error('unreadable');
+        const total = Number(reply.headers.get('content-length') ?? 0);
+        const reader = reply.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let loaded = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          if (gone) return;
+          chunks.push(value);
+          loaded += value.byteLength;
+          setState({ done: false, fraction: fractionOf(loaded, total) });
+        }
+        if (gone) return;
+        const type = reply.headers.get('content-type') ?? undefined;
+        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
+        setState({ done: false, source: objectUrl });
+      } catch {
+        if (!gone) setState({ done: false, source: uri });
+      }
+    })();
+    return () => {
+      gone = true;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [uri]);
+
+  return state;
+}
+
+export function ProgressImage({ uri, style, contentFit = 'fill', accessibilityLabel, testID }: ProgressImageProps) {
+  const bytes = useBytes(uri);
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  const ready = bytes.source !== undefined && shown === bytes.source;
+
+  return (
+    <View style={style} testID={testID} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+      {bytes.source ? (
+        <Image
+          source={{ uri: bytes.source }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          onLoad={() => setShown(bytes.source)}
+          onError={() => setShown(bytes.source)}
+        />
+      ) : null}
+      {!ready ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <CircularProgress value={bytes.fraction} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,119 @@
+// Start-up and the root of the app: title, theme, locale and the named routes.
+import {
+  NavigationContainer,
+  getPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StackHeader } from './components/AppBar';
+import { ContactUs } from './general/contactUs';
+import { WriteReview } from './general/wantToWriteReview';
+import { ImageDetailScreen } from './ImageDetailScreen';
+import { IndividualPlayerDetails } from './IndividualPlayerDetails';
+import { MatchReviewTabs } from './matchReviewTabs';
+import { News } from './news';
+import { ads } from './platform/ads';
+import type { RouteArguments } from './routes';
+import { settings } from './settings';
+import { Squad } from './Squad';
+import { TabsScreen } from './tabsScreen';
+import { appTheme, fontAssets } from './theme';
+
+export const appTitle = 'Norva Pelk';
+export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;
+
+const Stack = createNativeStackNavigator<RouteArguments>();
+
+function readInteger(text: string): bigint {
+  return /^-?\d+$/.test(text) ? BigInt(text) : 0n;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Records travel between screens as live values; only plain values belong in the address bar. */
+function withoutRecords(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      const plain = params
+        ? Object.fromEntries(
+            Object.entries(params).filter(([, value]) => value === null || typeof value !== 'object'),
+          )
+        : undefined;
+      return {
+        ...route,
+        params: plain,
+        state: route.state ? withoutRecords(route.state) : undefined,
+      };
+    }),
+  } as AnyState;
+}
+
+export const linking: LinkingOptions<RouteArguments> = {
+  prefixes: [],
+  config: {
+    screens: {
+      '/': '',
+      '/MatchReviewTabs': 'MatchReviewTabs',
+      '/squad': { path: 'squad', parse: { teamId: readInteger }, stringify: { teamId: String } },
+      '/individualPlayerDetails': 'individualPlayerDetails',
+      '/writeReview': 'writeReview',
+      '/contactUs': 'contactUs',
+      '/News': 'News',
+      ImageDetailScreen: 'image',
+    },
+  },
+  getPathFromState: (state, options) => getPathFromState(withoutRecords(state), options),
+};
+
+let adsInitialised = false;
+
+/** The root: lives as long as the app runs. */
+export function MyApp() {
+  // Fonts swap in when ready; nothing waits for them.
+  useFonts(fontAssets);
+
+  useEffect(() => {
+    // Once per run, however often the root is made or rebuilt.
+    if (adsInitialised) return;
+    adsInitialised = true;
+    ads.initialize(settings.adAppId);
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ header: StackHeader }}>
+            <Stack.Screen name="/" component={TabsScreen} options={{ headerShown: false }} />
+            <Stack.Screen name="/MatchReviewTabs" component={MatchReviewTabs} options={MatchReviewTabs.options} />
+            <Stack.Screen name="/squad" component={Squad} options={Squad.options} />
+            <Stack.Screen
+              name="/individualPlayerDetails"
+              component={IndividualPlayerDetails}
+              options={{ title: 'Player Info' }}
+            />
+            <Stack.Screen name="/writeReview" component={WriteReview} options={{ title: 'Write Review' }} />
+            <Stack.Screen name="/contactUs" component={ContactUs} options={{ title: 'Contact Us' }} />
+            <Stack.Screen name="/News" component={News} options={{ title: 'Sports News' }} />
+            <Stack.Screen name="ImageDetailScreen" component={ImageDetailScreen} options={{ headerShown: false }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Start-up: hands the root to the UI toolkit and nothing else. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,144 @@
+// In-memory fakes of every platform service, installed for all jest tests by
+// jest.setup.ts. Tests drive them through `fakes` and read what was asked of them.
+import type {
+  Ad,
+  AdEvent,
+  AdListener,
+  AdPlacement,
+  AdSize,
+  AdsService,
+  PackageInfoService,
+  RemoteConfig,
+  RemoteConfigService,
+  ShareSheet,
+  UrlLauncher,
+} from './types';
+
+export interface FakeAd extends Ad {
+  kind: 'banner' | 'interstitial';
+  unitId: string;
+  size?: AdSize;
+  listener: AdListener;
+  calls: string[];
+  shows: AdPlacement[];
+  disposed: boolean;
+  emit(event: AdEvent, error?: unknown): void;
+}
+
+function createFakeAd(
+  kind: FakeAd['kind'],
+  unitId: string,
+  listener: AdListener,
+  size?: AdSize,
+): FakeAd {
+  const ad: FakeAd = {
+    kind,
+    unitId,
+    size,
+    listener,
+    calls: [],
+    shows: [],
+    disposed: false,
+    load() {
+      ad.calls.push('load');
+      fakes.adCalls.push(`${kind}:load`);
+    },
+    show(placement) {
+      ad.calls.push('show');
+      ad.shows.push(placement);
+      fakes.adCalls.push(`${kind}:show`);
+    },
+    dispose() {
+      ad.calls.push('dispose');
+      ad.disposed = true;
+      fakes.adCalls.push(`${kind}:dispose`);
+    },
+    emit(event, error) {
+      listener(event, error);
+    },
+  };
+  return ad;
+}
+
+export const fakes = {
+  launchable: true,
+  launched: [] as string[],
+  shared: [] as string[],
+  buildNumber: '12',
+  android: true,
+  remoteValues: new Map<string, string>(),
+  remoteFailure: undefined as Error | undefined,
+  remoteFetches: 0,
+  adInitializations: [] as string[],
+  ads: [] as FakeAd[],
+  /** Every ad call in order, e.g. "banner:load", "interstitial:dispose". */
+  adCalls: [] as string[],
+  reset() {
+    fakes.launchable = true;
+    fakes.launched = [];
+    fakes.shared = [];
+    fakes.buildNumber = '12';
+    fakes.android = true;
+    fakes.remoteValues = new Map();
+    fakes.remoteFailure = undefined;
+    fakes.remoteFetches = 0;
+    fakes.adInitializations = [];
+    fakes.ads = [];
+    fakes.adCalls = [];
+  },
+};
+
+export const urlLauncher: UrlLauncher = {
+  async canLaunch() {
+    return fakes.launchable;
+  },
+  async launch(url) {
+    fakes.launched.push(url);
+  },
+};
+
+export const shareSheet: ShareSheet = {
+  async shareText(text) {
+    fakes.shared.push(text);
+  },
+};
+
+export const packageInfo: PackageInfoService = {
+  async getPackageInfo() {
+    return { buildNumber: fakes.buildNumber };
+  },
+  isAndroid: () => fakes.android,
+};
+
+const config: RemoteConfig = {
+  async fetch() {
+    fakes.remoteFetches += 1;
+    if (fakes.remoteFailure) throw fakes.remoteFailure;
+  },
+  async activate() {
+    return true;
+  },
+  getString: (key) => fakes.remoteValues.get(key) ?? '',
+};
+
+export const remoteConfig: RemoteConfigService = {
+  async getRemoteConfig() {
+    return config;
+  },
+};
+
+export const ads: AdsService = {
+  initialize(appId) {
+    fakes.adInitializations.push(appId);
+  },
+  createBanner(unitId, size, listener) {
+    const ad = createFakeAd('banner', unitId, listener, size);
+    fakes.ads.push(ad);
+    return ad;
+  },
+  createInterstitial(unitId, listener) {
+    const ad = createFakeAd('interstitial', unitId, listener);
+    fakes.ads.push(ad);
+    return ad;
+  },
+};

@@ -1,0 +1,77 @@
+// The interfaces every platform service implements, once for the phone
+// (*.native.ts) and once for the browser and tests (*.ts).
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  /** Opens the share sheet with one plain text and no subject. */
+  shareText(text: string): Promise<void>;
+}
+
+export interface PackageInformation {
+  /** The running build's number, as the platform reports it. */
+  buildNumber: string;
+}
+
+export interface PackageInfoService {
+  getPackageInfo(): Promise<PackageInformation>;
+  isAndroid(): boolean;
+}
+
+export interface RemoteConfig {
+  /** Fetches from the service; values older than the expiration are refetched. */
+  fetch(expirationSeconds: number): Promise<void>;
+  activate(): Promise<boolean>;
+  /** The text value of a key; "" when the key has no value. */
+  getString(key: string): string;
+}
+
+export interface RemoteConfigService {
+  getRemoteConfig(): Promise<RemoteConfig>;
+}
+
+export type AdEvent =
+  | 'loaded'
+  | 'failedToLoad'
+  | 'clicked'
+  | 'impression'
+  | 'opened'
+  | 'leftApplication'
+  | 'closed';
+
+export const adEvents: readonly AdEvent[] = [
+  'loaded',
+  'failedToLoad',
+  'clicked',
+  'impression',
+  'opened',
+  'leftApplication',
+  'closed',
+];
+
+export type AdListener = (event: AdEvent, error?: unknown) => void;
+
+export interface AdPlacement {
+  anchor: 'bottom';
+  offset: number;
+}
+
+export interface Ad {
+  load(): void;
+  show(placement: AdPlacement): void;
+  dispose(): void;
+}
+
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+export interface AdsService {
+  initialize(appId: string): void;
+  createBanner(unitId: string, size: AdSize, listener: AdListener): Ad;
+  createInterstitial(unitId: string, listener: AdListener): Ad;
+}

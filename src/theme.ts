@@ -1,0 +1,69 @@
+// The app's look: colours, the default font family and the replaced text styles.
+import type { TextStyle } from 'react-native';
+import { MD2LightTheme, configureFonts } from 'react-native-paper';
+
+/** Material design red palette; 500 is the swatch's main shade. */
+export const redSwatch = {
+  50: '#FFEBEE',
+  100: '#FFCDD2',
+  200: '#EF9A9A',
+  300: '#E57373',
+  400: '#EF5350',
+  500: '#F44336',
+  600: '#E53935',
+  700: '#D32F2F',
+  800: '#C62828',
+  900: '#B71C1C',
+} as const;
+
+export const colors = {
+  primary: '#C51D23',
+  accent: '#2196F3',
+  red: '#F44336',
+  blue: '#2196F3',
+  grey: '#9E9E9E',
+  grey800: '#424242',
+  pink: '#D81B60',
+  black: '#000000',
+  white: '#FFFFFF',
+  /** Thin light lines: black at 12% opacity (alpha 31 of 255). */
+  hairline: 'rgba(0, 0, 0, 0.12)',
+  bodyText: 'rgb(20, 51, 51)',
+} as const;
+
+export const fontFamilies = {
+  default: 'RobotoCondensed',
+  title: 'Raleway',
+} as const;
+
+/** The text styles that replace the defaults whole: each sets only what is listed. */
+export const textStyles: { bodyLarge: TextStyle; body: TextStyle; title: TextStyle } = {
+  bodyLarge: { color: colors.bodyText },
+  body: { color: colors.bodyText },
+  title: { fontFamily: fontFamilies.title, fontSize: 20, fontWeight: '700' },
+};
+
+type Weight = '100' | '300' | '400' | '500';
+const face = (fontWeight: Weight) => ({ fontFamily: fontFamilies.default, fontWeight });
+const faces = { regular: face('400'), medium: face('500'), light: face('300'), thin: face('100') };
+
+export const appTheme = {
+  ...MD2LightTheme,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: colors.primary,
+    accent: colors.accent,
+    text: colors.bodyText,
+  },
+  fonts: configureFonts({
+    isV3: false,
+    config: { web: faces, ios: faces, android: faces, default: faces },
+  }),
+};
+
+/** The font files behind the two families. */
+export const fontAssets = {
+  RobotoCondensed: require('../assets/fonts/RobotoCondensed-Regular.ttf'),
+  'RobotoCondensed-Bold': require('../assets/fonts/RobotoCondensed-Bold.ttf'),
+  Raleway: require('../assets/fonts/Raleway-Bold.ttf'),
+};
