@@ -5,7 +5,7 @@
 
 import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
 
-export { LosslessNumber };
+export { LosslessNumber, isLosslessNumber };
 
 /** Integers are held as bigint so 64-bit values stay exact. */
 export type Int = bigint;
