@@ -1,0 +1,22 @@
+// Exports the web build pointed at the test review server, then runs the
+// browser suite (the suite starts the sample server and serves the export).
+import { spawnSync } from 'node:child_process';
+
+const port = process.env.E2E_REVIEW_SERVER_PORT ?? '8797';
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: process.env.CI ?? '1',
+  E2E_REVIEW_SERVER_PORT: port,
+  EXPO_PUBLIC_REVIEW_SERVER_URL: `http://127.0.0.1:${port}/`,
+  // Faults that hang must end well inside a test's own time-out.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
+};
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist-e2e']);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
