@@ -25,7 +25,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8798/',
+    baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? 8798}/`,
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,
     hasTouch: true,

@@ -15,7 +15,7 @@ function todayIn(timeZone: string): string {
 export default async function globalSetup(_config: FullConfig) {
   const port = Number(process.env.E2E_REVIEW_SERVER_PORT ?? 8797);
   const review = await startReviewServer({ port, quiet: true, today: todayIn(browserTimeZone) });
-  const web = await startStaticServer({ root: 'dist-e2e', port: 8798 });
+  const web = await startStaticServer({ root: 'dist-e2e', port: Number(process.env.E2E_WEB_PORT ?? 8798) });
   return async () => {
     await web.close();
     await review.close();

@@ -103,7 +103,7 @@ const operations = [
 describe.each(operations)('Service.%s', (_, call) => {
   test.each([201, 204, 301, 404, 500])('fails with "Failed to load album" on status %d without parsing', async (status) => {
     answer(status, 'not JSON at all');
-    const error: Error = await call().catch((e: Error) => e);
+    const error = (await call().catch((e: unknown) => e)) as Error;
     expect(error).toBeInstanceOf(Error);
     expect(error.constructor).toBe(Error);
     expect(error.message).toBe('Failed to load album');
