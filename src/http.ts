@@ -34,7 +34,7 @@ export function getText(url: string): Promise<TextReply> {
   })();
   // Keep a late failure of the losing side from surfacing as unhandled.
   reply.catch(() => undefined);
-  return Promise.race([reply]).finally(() => clearTimeout(timer));
+  return Promise.race([reply, timedOut]).finally(() => clearTimeout(timer));
 }
 
 /** GET and parse the body as JSON, whatever the status; used for team records. */
