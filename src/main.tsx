@@ -108,6 +108,8 @@ export function MyApp() {
             <Stack.Screen name="ImageDetailScreen" component={ImageDetailScreen} options={{ headerShown: false }} />
           </Stack.Navigator>
         </NavigationContainer>
+        {/* Last, so that the ads are drawn over every screen. */}
+        <ads.Host />
       </PaperProvider>
     </SafeAreaProvider>
   );
