@@ -10,8 +10,10 @@ const ignored = ['/node_modules/', '/e2e/', '/dist', '/server/', '/bench/'];
 // config file); take the default one and tell it the platform.
 const scripts = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = expoPreset.transform[scripts];
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-const { watchPlugins, ...androidProject } = androidPreset;
+// Watch plugins belong to the top level, not to a project.
+const androidProject = Object.fromEntries(
+  Object.entries(androidPreset).filter(([key]) => key !== 'watchPlugins'),
+);
 const android = {
   ...androidProject,
   transform: {
@@ -32,7 +34,6 @@ module.exports = {
     {
       ...android,
       displayName: 'android',
-      rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
     },

@@ -64,6 +64,18 @@ jest.mock('react-native-google-mobile-ads', () => {
 const mocked = sdk as unknown as typeof sdk & { made: MockInterstitial[] };
 const bottom = { anchor: 'bottom', offset: 0 } as const;
 
+/** What the app hears for the SDK's six reports, in their order. */
+function appEvents(error: Error) {
+  return [
+    ['loaded', undefined],
+    ['failedToLoad', error],
+    ['opened', undefined],
+    ['clicked', undefined],
+    ['impression', undefined],
+    ['closed', undefined],
+  ];
+}
+
 function recorder() {
   const events: [AdEvent, unknown][] = [];
   return { events, listener: (event: AdEvent, error?: unknown) => events.push([event, error]) };
@@ -103,14 +115,7 @@ describe('interstitial', () => {
     for (const type of ['loaded', 'error', 'opened', 'clicked', 'impression', 'closed', 'paid']) {
       native.emit(type, type === 'error' ? error : undefined);
     }
-    expect(events).toEqual([
-      ['loaded', undefined],
-      ['failedToLoad', error],
-      ['opened', undefined],
-      ['clicked', undefined],
-      ['impression', undefined],
-      ['closed', undefined],
-    ]);
+    expect(events).toEqual(appEvents(error));
   });
 
   it('a show the SDK refuses never reaches the app', async () => {
@@ -174,14 +179,7 @@ describe('banner', () => {
     props.onAdClicked();
     props.onAdImpression();
     props.onAdClosed();
-    expect(events).toEqual([
-      ['loaded', undefined],
-      ['failedToLoad', error],
-      ['opened', undefined],
-      ['clicked', undefined],
-      ['impression', undefined],
-      ['closed', undefined],
-    ]);
+    expect(events).toEqual(appEvents(error));
     act(() => banner.dispose());
   });
 

@@ -1,9 +1,10 @@
 // The browser's stand-in ads service (the app's other tests use the fakes).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AdEvent, AdsService } from './types';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const { ads } = jest.requireActual<{ ads: AdsService }>('./ads.tsx');
 const bottom = { anchor: 'bottom', offset: 0 } as const;
@@ -67,6 +68,17 @@ describe('banner stand-in', () => {
 });
 
 describe('interstitial stand-in', () => {
+  /** A loaded interstitial just asked to show, under a mounted host. */
+  function shownInterstitial() {
+    render(<ads.Host />);
+    const { events, listener } = recorder();
+    const interstitial = ads.createInterstitial('unit', listener);
+    interstitial.load();
+    settle();
+    act(() => interstitial.show(bottom));
+    return { interstitial, events };
+  }
+
   it('shows nothing before it has loaded', () => {
     render(<ads.Host />);
     const { events, listener } = recorder();
@@ -78,12 +90,7 @@ describe('interstitial stand-in', () => {
   });
 
   it('covers the screen once shown, reports opened, and reports closed from its close control', () => {
-    render(<ads.Host />);
-    const { events, listener } = recorder();
-    const interstitial = ads.createInterstitial('unit', listener);
-    interstitial.load();
-    settle();
-    act(() => interstitial.show(bottom));
+    const { interstitial, events } = shownInterstitial();
     settle();
     expect(screen.getByTestId('Interstitial ad')).toBeTruthy();
     expect(events).toEqual(['loaded', 'opened', 'impression']);
@@ -97,12 +104,7 @@ describe('interstitial stand-in', () => {
   });
 
   it('goes without a closed report when disposed while shown', () => {
-    render(<ads.Host />);
-    const { events, listener } = recorder();
-    const interstitial = ads.createInterstitial('unit', listener);
-    interstitial.load();
-    settle();
-    act(() => interstitial.show(bottom));
+    const { interstitial, events } = shownInterstitial();
     act(() => interstitial.dispose());
     settle();
     expect(screen.queryByTestId('Interstitial ad')).toBeNull();
