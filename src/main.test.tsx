@@ -44,13 +44,13 @@ describe('the root', () => {
     await renderApp();
     expect(appTitle).toBe('Norva Pelk');
     expect(supportedLocales).toEqual([{ languageCode: 'en', countryCode: 'US' }]);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/']);
   });
 
   it('knows all seven route names', async () => {
     await renderApp();
     expect(routeNames).toHaveLength(7);
-    expect(navigationRef.getRootState().routeNames).toEqual(expect.arrayContaining([...routeNames]));
+    expect(navigationRef.getRootState()!.routeNames).toEqual(expect.arrayContaining([...routeNames]));
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe('the root', () => {
     const other = MatchList.fromJson(parseJson('{"id": 8, "title": "Other"}') as JsonObject);
     act(() => navigationRef.dispatch(StackActions.push('/MatchReviewTabs', { match })));
     act(() => navigationRef.dispatch(StackActions.push('/MatchReviewTabs', { match: other })));
-    const routes = navigationRef.getRootState().routes;
+    const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => (r.params as { match?: MatchList } | undefined)?.match)).toEqual([
       undefined,
       match,
@@ -88,7 +88,7 @@ describe('the root', () => {
     expect(screen.getByTestId('error-screen')).toBeTruthy();
     fireEvent.press(screen.getByText('Back to matches'));
     await act(async () => {});
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
 
