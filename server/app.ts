@@ -78,7 +78,12 @@ interface Reply {
   truncate?: boolean;
 }
 
-const json = (status: number, value: unknown, shape: Shape = 'other'): Draft => ({ type: 'json', status, value, shape });
+const json = (status: number, value: unknown, shape: Shape = 'other'): Draft => ({
+  type: 'json',
+  status,
+  value,
+  shape,
+});
 const notFound = (what: string) => json(404, { error: 'not found', detail: what });
 const badRequest = (detail: string) => json(400, { error: 'bad request', detail });
 
@@ -108,10 +113,12 @@ function finish(draft: Draft, mode: FaultMode | undefined, state: State): Reply 
     const ageAsNumber = (p: Player) => ({ ...p, age: Number(p.age) });
     value = Array.isArray(value) ? (value as Player[]).map(ageAsNumber) : ageAsNumber(value as Player);
   }
-  if (m === 'wrongtype' && draft.shape === 'team') value = { ...(value as object), id: String((value as { id: number }).id) };
+  if (m === 'wrongtype' && draft.shape === 'team')
+    value = { ...(value as object), id: String((value as { id: number }).id) };
 
   let text = JSON.stringify(value);
-  if (m === 'wrongtype' && (draft.shape === 'matchList' || draft.shape === 'review')) text = idsWithFraction(text);
+  if (m === 'wrongtype' && (draft.shape === 'matchList' || draft.shape === 'review'))
+    text = idsWithFraction(text);
 
   const headers: Record<string, string> = { 'Content-Type': JSON_UTF8, 'Cache-Control': 'no-store' };
   let body: Buffer;
@@ -200,7 +207,7 @@ function parseQueryInstant(text: string): number {
  * Instants are compared, not texts, so "+05:30" and zoneless dates sort right.
  */
 export function filterMatches(reviews: Review[], params: URLSearchParams): Review[] | { error: string } {
-  const tests: Array<(t: number) => boolean> = [];
+  const tests: ((t: number) => boolean)[] = [];
   const bound = (name: string, text: string): number | { error: string } => {
     const t = parseQueryInstant(text);
     return Number.isNaN(t) ? { error: `${name}: not a date and time: ${JSON.stringify(text)}` } : t;
@@ -292,7 +299,11 @@ function route(state: State, pathname: string, query: string): Draft {
     const { team, vs } = squadQuery(query);
     const ids = team !== null && /^\d+$/.test(team) ? (data.squads.get(Number(team)) ?? []) : [];
     // Each entry echoes the opponent it was asked for, so a test can see how "vs" was read.
-    return json(200, ids.map((id) => ({ ...data.players.get(id)!, vs })), 'players');
+    return json(
+      200,
+      ids.map((id) => ({ ...data.players.get(id)!, vs })),
+      'players',
+    );
   }
   if ((m = pathname.match(/^\/secure\/players\/(\d+)\/?$/))) {
     const player = data.players.get(Number(m[1]));
@@ -322,7 +333,11 @@ function route(state: State, pathname: string, query: string): Draft {
     };
   }
   if (pathname === '/') {
-    return json(200, { server: 'Norva Pelk sample review server', today: data.today, readme: 'server/README.md' });
+    return json(200, {
+      server: 'Norva Pelk sample review server',
+      today: data.today,
+      readme: 'server/README.md',
+    });
   }
   return notFound(pathname);
 }
@@ -485,7 +500,14 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {
-      send(res, finish(json(405, { error: 'method not allowed', detail: 'the review server answers GET only' }), undefined, state));
+      send(
+        res,
+        finish(
+          json(405, { error: 'method not allowed', detail: 'the review server answers GET only' }),
+          undefined,
+          state,
+        ),
+      );
       return;
     }
     if (isControl) {
@@ -504,7 +526,11 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
     switch (fault?.mode) {
       case 'status': {
         const status = fault.status ?? 500;
-        send(res, { status, headers: { 'Content-Type': JSON_UTF8, 'Cache-Control': 'no-store' }, body: Buffer.from(JSON.stringify({ error: 'injected fault', status })) });
+        send(res, {
+          status,
+          headers: { 'Content-Type': JSON_UTF8, 'Cache-Control': 'no-store' },
+          body: Buffer.from(JSON.stringify({ error: 'injected fault', status })),
+        });
         return;
       }
       case 'delay':
@@ -541,7 +567,8 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   base = `http://${shownHost}:${port}/`;
   // The data holds absolute addresses, which need the port we only know now.
   state.data = buildSampleData(today, base);

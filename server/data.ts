@@ -141,7 +141,7 @@ export const REVIEW_KEYS = [
   'reviewLikes',
   'reviewDisLikes',
   'reviewViews',
-] as const satisfies ReadonlyArray<keyof Review>;
+] as const satisfies readonly (keyof Review)[];
 
 export interface SampleData {
   today: string;
@@ -181,7 +181,7 @@ export const PICTURE_SIZES: Record<PictureKind | 'expertSmall', [number, number]
 
 // --- Teams ----------------------------------------------------------------------
 
-const TEAMS: Array<{ id: number; name: string; hue: number; extra?: Record<string, unknown> }> = [
+const TEAMS: { id: number; name: string; hue: number; extra?: Record<string, unknown> }[] = [
   // "&" must be percent-encoded in the squad query, or it splits it.
   { id: 1, name: 'Antigua & Barbuda', hue: 45, extra: { shortName: 'A&B' } },
   // Non-ASCII names: Latin-1 range and outside it (Devanagari).
@@ -201,7 +201,9 @@ const TEAMS: Array<{ id: number; name: string; hue: number; extra?: Record<strin
 // reads as 0), a single "55", and ordinary series. photo: false gives
 // playerImage "" (the app shows an icon instead).
 
-const PLAYERS: Array<{
+// One player per line, so the table reads as a table.
+// prettier-ignore
+const PLAYERS: {
   id: number;
   team: number;
   name: string;
@@ -210,7 +212,7 @@ const PLAYERS: Array<{
   nationality: string;
   points: string;
   photo: boolean;
-}> = [
+}[] = [
   { id: 1, team: 1, name: 'Viv Samuels', age: '31', speciality: 'Batsman', nationality: 'Antiguan', points: '45,60,12', photo: true },
   { id: 2, team: 1, name: 'Curtly Ambers', age: '29', speciality: 'Bowler', nationality: 'Antiguan', points: 'na', photo: false },
   { id: 3, team: 1, name: 'Richie Baptiste', age: '27', speciality: 'All-rounder', nationality: 'Barbudan', points: '10,,20', photo: true },
@@ -259,7 +261,12 @@ export function buildSampleData(today: string, base: string): SampleData {
 
   const teams = new Map<number, Team>();
   for (const t of TEAMS) {
-    teams.set(t.id, { id: t.id, name: t.name, teamImage: picture(`team-${t.id}`, 'team', t.hue), ...t.extra });
+    teams.set(t.id, {
+      id: t.id,
+      name: t.name,
+      teamImage: picture(`team-${t.id}`, 'team', t.hue),
+      ...t.extra,
+    });
   }
 
   const players = new Map<number, Player>();
@@ -284,7 +291,8 @@ export function buildSampleData(today: string, base: string): SampleData {
   const player = (id: number) => `${base}secure/players/${id}/`;
   const review = (id: number) => `${base}secure/matchReviews/${id}/`;
   const matchPicture = (id: number) => picture(`match-${id}`, 'match', (id * 53) % 360);
-  const expert = (matchId: number, n: number) => picture(`expert-${matchId}-${n}`, 'expert', (matchId * 29 + n * 60) % 360);
+  const expert = (matchId: number, n: number) =>
+    picture(`expert-${matchId}-${n}`, 'expert', (matchId * 29 + n * 60) % 360);
   const sixExperts = (matchId: number): ExpertPictures => ({
     dream11TeamOne: expert(matchId, 1),
     dream11TeamTwo: expert(matchId, 2),
@@ -306,7 +314,8 @@ export function buildSampleData(today: string, base: string): SampleData {
     teamTwo: team(two),
     teamOneWinChance: 55,
     teamTwoWinChance: 45,
-    strategy: 'Load up on top-order batsmen from the side batting first; the ball has not swung under lights here.',
+    strategy:
+      'Load up on top-order batsmen from the side batting first; the ball has not swung under lights here.',
     venueDescription: 'Medium-sized ground with short square boundaries and a fast outfield.',
     pitchReport: 'Flat and true. Expect 170+ in a T20; spinners get some grip after the 12th over.',
     weatherReport: 'Clear skies, 31°C, humidity around 60%. Dew is likely in the second innings.',
@@ -412,7 +421,8 @@ export function buildSampleData(today: string, base: string): SampleData {
       matchStartDate: `${D}T14:30:00Z`,
       homePageImage: matchPicture(202),
       ...sixExperts(202),
-      dream11TeamOneDesc: 'Grand league pick: two spinners, Viv Samuels as captain and a punt on Jofra Henry.',
+      dream11TeamOneDesc:
+        'Grand league pick: two spinners, Viv Samuels as captain and a punt on Jofra Henry.',
       teamOneWinChance: 60,
       teamTwoWinChance: 40,
       strategy: 'Pick four from भारत’s top order; the new ball does little on this surface.',

@@ -37,16 +37,19 @@ function isMode(text: string): text is FaultMode {
 function optionalInt(value: unknown, name: string, min: number, max: number): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const n = typeof value === 'number' ? value : Number(value);
-  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   return n;
 }
 
 /** Checks a fault given as query parameters or as an object from the environment. */
 export function parseFault(input: Record<string, unknown>): Fault {
   const path = input.path;
-  if (typeof path !== 'string' || !path.startsWith('/')) throw new Error('path must be a path prefix starting with "/"');
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new Error('path must be a path prefix starting with "/"');
   const mode = input.mode;
-  if (typeof mode !== 'string' || !isMode(mode)) throw new Error(`mode must be one of: ${FAULT_MODES.join(', ')}`);
+  if (typeof mode !== 'string' || !isMode(mode))
+    throw new Error(`mode must be one of: ${FAULT_MODES.join(', ')}`);
   const fault: Fault = { path, mode };
   const status = optionalInt(input.status, 'status', 200, 599);
   const ms = optionalInt(input.ms, 'ms', 0, 600_000);

@@ -96,7 +96,8 @@ function inEllipse(x: number, y: number, cx: number, cy: number, rx: number, ry:
 
 // Where the eleven players stand on an expert team picture, as fractions of
 // the picture: keeper, four batsmen, two all-rounders, four bowlers.
-const FORMATION: Array<[number, number]> = [
+// prettier-ignore
+const FORMATION: [number, number][] = [
   [0.5, 0.12],
   [0.2, 0.3], [0.4, 0.3], [0.6, 0.3], [0.8, 0.3],
   [0.33, 0.5], [0.67, 0.5],

@@ -32,7 +32,8 @@ async function getJson<T = any>(path: string): Promise<T> {
   return (await res.json()) as T;
 }
 const jsonOf = (res: Response): Promise<any> => res.json();
-const listIds = async (query: string) => (await getJson<Array<{ id: number }>>(`secure/matchReviews/${query}`)).map((m) => m.id);
+const listIds = async (query: string) =>
+  (await getJson<{ id: number }[]>(`secure/matchReviews/${query}`)).map((m) => m.id);
 const setFault = async (params: Record<string, string | number>) => {
   const qs = new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]));
   const res = await get(`__control/fault?${qs}`);
@@ -41,7 +42,7 @@ const setFault = async (params: Record<string, string | number>) => {
 
 describe('match lists', () => {
   it('answers the three list queries of the app with the right matches, in order', async () => {
-    const cases: Array<[string, string, number[]]> = [
+    const cases: [string, string, number[]][] = [
       // 202 and 203 start at the same instant (14:30Z and 20:00+05:30): ties go by id.
       ['today', TODAY_QUERY, [201, 202, 203, 204]],
       ['scheduled', SCHEDULED_QUERY, [301, 302, 303, 304]],
@@ -77,10 +78,9 @@ describe('match lists', () => {
     assert.deepEqual(ids('matchStartDate__lt=2024-03-10T00:00:00Z&orderBy=1'), [5]);
     // An offset whose "+" was not encoded arrives as a blank and still counts.
     assert.deepEqual(ids('matchStartDate__gt=2024-03-11T05:29:59+05:30'), [6]); // 23:59:59Z: 3 is not strictly after
-    assert.deepEqual(
-      filterMatches(fixture, new URLSearchParams('matchStartDate__gt=yesterday')),
-      { error: 'matchStartDate__gt: not a date and time: "yesterday"' },
-    );
+    assert.deepEqual(filterMatches(fixture, new URLSearchParams('matchStartDate__gt=yesterday')), {
+      error: 'matchStartDate__gt: not a date and time: "yesterday"',
+    });
   });
 
   it('rejects a date it cannot read with 400', async () => {
@@ -96,8 +96,16 @@ describe('match lists', () => {
       ...(await getJson(`secure/matchReviews/${COMPLETED_QUERY}`)),
     ];
     const byId = new Map(all.map((m: any) => [m.id, m]));
-    const pictureKeys = (id: number) => Object.keys(byId.get(id)).filter((k) => /^dream11Team(One|Two|Three|Four|Five|Six)$/.test(k));
-    const six = ['dream11TeamOne', 'dream11TeamTwo', 'dream11TeamThree', 'dream11TeamFour', 'dream11TeamFive', 'dream11TeamSix'];
+    const pictureKeys = (id: number) =>
+      Object.keys(byId.get(id)).filter((k) => /^dream11Team(One|Two|Three|Four|Five|Six)$/.test(k));
+    const six = [
+      'dream11TeamOne',
+      'dream11TeamTwo',
+      'dream11TeamThree',
+      'dream11TeamFour',
+      'dream11TeamFive',
+      'dream11TeamSix',
+    ];
     assert.deepEqual(pictureKeys(202), six);
     assert.deepEqual(pictureKeys(203), ['dream11TeamOne']);
     assert.deepEqual(pictureKeys(103), []);
@@ -109,7 +117,19 @@ describe('match lists', () => {
     assert.equal(byId.get(202).url, `${B}secure/matchReviews/202/`);
     for (const m of all) {
       assert.deepEqual(
-        Object.keys(m).filter((k) => !['id', 'url', 'reviewBy', 'title', 'matchStartDate', 'homePageImage', 'dream11TeamOneDesc', ...six].includes(k)),
+        Object.keys(m).filter(
+          (k) =>
+            ![
+              'id',
+              'url',
+              'reviewBy',
+              'title',
+              'matchStartDate',
+              'homePageImage',
+              'dream11TeamOneDesc',
+              ...six,
+            ].includes(k),
+        ),
         [],
         `match ${m.id} has only list keys`,
       );
@@ -136,7 +156,10 @@ describe('reviews', () => {
     const r = await getJson(`secure/matchReviews/202/`);
     assert.deepEqual(Object.keys(r), [...REVIEW_KEYS]);
     assert.equal(r.publish, true);
-    assert.deepEqual([r.teamOneWinChance, r.teamTwoWinChance, r.reviewLikes, r.reviewDisLikes], [60, 40, 12, 3]);
+    assert.deepEqual(
+      [r.teamOneWinChance, r.teamTwoWinChance, r.reviewLikes, r.reviewDisLikes],
+      [60, 40, 12, 3],
+    );
     // The same player twice in one list.
     assert.equal(r.teamOneProbable11[0], r.teamOneProbable11[3]);
     assert.equal((await getJson(r.teamOne)).name, 'भारत');
@@ -151,7 +174,10 @@ describe('reviews', () => {
   it('holds the section and chance cases the review page must handle', async () => {
     const r = (id: number) => getJson(`secure/matchReviews/${id}/`);
     const [r201, r203, r204, r104] = await Promise.all([r(201), r(203), r(204), r(104)]);
-    assert.deepEqual([r203.pitchReport, r203.weatherReport, r203.venueDescription, r203.captainAndViceCaptain], ['na', 'NA', '', []]);
+    assert.deepEqual(
+      [r203.pitchReport, r203.weatherReport, r203.venueDescription, r203.captainAndViceCaptain],
+      ['na', 'NA', '', []],
+    );
     assert.deepEqual([r201.teamOneWinChance, r201.teamTwoWinChance, r201.surpriseEntry], [100, 0, '']);
     assert.deepEqual([r104.publish, r104.teamOneWinChance, r104.teamTwoWinChance], [false, 70, 40]);
     assert.equal(r204.publish, false);
@@ -192,7 +218,7 @@ describe('teams, squads and players', () => {
 
   it('reads the opposing name of a squad query, also with a raw "&" in it', async () => {
     // [query as the client writes it, expected squad size, expected vs]
-    const cases: Array<[string, number, string]> = [
+    const cases: [string, number, string][] = [
       ['team=1&vs=Mumbai M%C3%BCller XI', 5, 'Mumbai Müller XI'],
       ['team=2&vs=Antigua%20%26%20Barbuda', 4, 'Antigua & Barbuda'],
       ['team=2&vs=Antigua & Barbuda', 4, 'Antigua & Barbuda'], // "&" not encoded
@@ -214,7 +240,13 @@ describe('teams, squads and players', () => {
     const byName = new Map(squad.map((p: any) => [p.name, p]));
     assert.deepEqual(
       [...byName.values()].map((p: any) => [p.dream11Points, p.playerImage === '']),
-      [['45,60,12', false], ['na', true], ['10,,20', false], ['55', false], ['', true]],
+      [
+        ['45,60,12', false],
+        ['na', true],
+        ['10,,20', false],
+        ['55', false],
+        ['', true],
+      ],
     );
     const one = await getJson(squad[0].url);
     assert.deepEqual(one, { ...squad[0], vs: '' });
@@ -227,7 +259,7 @@ describe('teams, squads and players', () => {
 describe('votes', () => {
   it('moves the counts of a review by one, never below zero', async () => {
     // [path, type, review, field, count after]
-    const cases: Array<[string, string, number, 'reviewLikes' | 'reviewDisLikes', number]> = [
+    const cases: [string, string, number, 'reviewLikes' | 'reviewDisLikes', number][] = [
       ['reviewLikes', 'up', 202, 'reviewLikes', 13],
       ['reviewLikes', 'down', 202, 'reviewLikes', 11],
       ['reviewDisLikes', 'up', 202, 'reviewDisLikes', 4],
@@ -267,7 +299,7 @@ describe('pictures', () => {
   });
 
   it('serves PNGs of the documented sizes with a matching Content-Length', async () => {
-    const cases: Array<[string, number, number]> = [
+    const cases: [string, number, number][] = [
       ['match-202', 800, 400],
       ['team-1', 200, 200],
       ['expert-202-1', 600, 900],
@@ -320,7 +352,10 @@ describe('request log', () => {
     await get(`secure/matchReviews/${TODAY_QUERY}`);
     await get('__control/faults');
     const log = await getJson('__control/requests');
-    assert.deepEqual(log.map((r: any) => r.path), [`/secure/matchReviews/${TODAY_QUERY}`]);
+    assert.deepEqual(
+      log.map((r: any) => r.path),
+      [`/secure/matchReviews/${TODAY_QUERY}`],
+    );
     assert.ok(!Number.isNaN(Date.parse(log[0].time)));
     await get('__control/reset');
     assert.deepEqual(await getJson('__control/requests'), []);
@@ -333,60 +368,128 @@ describe('faults', () => {
   const completed = `secure/matchReviews/${COMPLETED_QUERY}`;
 
   // [mode, extra params, request, check of the reply]
-  const cases: Array<[string, Record<string, string | number>, string, (res: Response) => Promise<void>]> = [
-    ['status', { status: 503 }, review, async (res) => {
-      assert.equal(res.status, 503);
-      assert.equal(typeof (await jsonOf(res)).error, 'string');
-    }],
-    ['notjson', {}, review, async (res) => {
-      assert.equal(res.status, 200);
-      assert.match(res.headers.get('content-type')!, /^text\/html/);
-      const text = await res.text();
-      assert.throws(() => JSON.parse(text), SyntaxError);
-    }],
-    ['wrongshape', {}, completed, async (res) => {
-      const body = await jsonOf(res);
-      assert.ok(!Array.isArray(body) && Array.isArray(body.results));
-    }],
-    ['wrongshape', {}, review, async (res) => {
-      const body = await jsonOf(res);
-      assert.ok(Array.isArray(body) && body[0].id === 202);
-    }],
-    ['wrongtype', {}, players, async (res) => {
-      const body = await jsonOf(res);
-      assert.ok(body.length > 0 && body.every((p: any) => typeof p.age === 'number'));
-    }],
-    ['wrongtype', {}, review, async (res) => {
-      const text = await res.text();
-      assert.match(text, /^\{"id":202\.0,/);
-      assert.equal(JSON.parse(text).url, `${B}${review}`); // still valid JSON
-    }],
-    ['wrongtype', {}, completed, async (res) => {
-      const text = await res.text();
-      assert.equal(text.match(/"id":\d+\.0[,}]/g)?.length, 4);
-    }],
-    ['huge', {}, completed, async (res) => {
-      assert.equal((await jsonOf(res)).length, 5000);
-    }],
-    ['huge', {}, review, async (res) => {
-      assert.ok((await jsonOf(res)).strategy.length >= 1 << 20);
-    }],
-    ['latin1', {}, 'secure/teams/2/', async (res) => {
-      assert.equal(res.headers.get('content-type'), 'application/json; charset=iso-8859-1');
-      const bytes = Buffer.from(await res.arrayBuffer());
-      assert.ok(bytes.includes(0xfc), 'ü as one Latin-1 byte');
-      assert.equal(JSON.parse(bytes.toString('latin1')).name, 'Mumbai Müller XI');
-    }],
-    ['latin1', {}, 'secure/players/11/', async (res) => {
-      assert.equal(JSON.parse(Buffer.from(await res.arrayBuffer()).toString('latin1')).name, 'रोहित वर्मा');
-    }],
-    ['nocharset', {}, 'secure/teams/2/', async (res) => {
-      assert.equal(res.headers.get('content-type'), 'application/json');
-      assert.equal(JSON.parse(Buffer.from(await res.arrayBuffer()).toString('utf8')).name, 'Mumbai Müller XI');
-    }],
-    ['delay', { ms: 300 }, review, async (res) => {
-      assert.equal((await jsonOf(res)).id, 202);
-    }],
+  const cases: [string, Record<string, string | number>, string, (res: Response) => Promise<void>][] = [
+    [
+      'status',
+      { status: 503 },
+      review,
+      async (res) => {
+        assert.equal(res.status, 503);
+        assert.equal(typeof (await jsonOf(res)).error, 'string');
+      },
+    ],
+    [
+      'notjson',
+      {},
+      review,
+      async (res) => {
+        assert.equal(res.status, 200);
+        assert.match(res.headers.get('content-type')!, /^text\/html/);
+        const text = await res.text();
+        assert.throws(() => JSON.parse(text), SyntaxError);
+      },
+    ],
+    [
+      'wrongshape',
+      {},
+      completed,
+      async (res) => {
+        const body = await jsonOf(res);
+        assert.ok(!Array.isArray(body) && Array.isArray(body.results));
+      },
+    ],
+    [
+      'wrongshape',
+      {},
+      review,
+      async (res) => {
+        const body = await jsonOf(res);
+        assert.ok(Array.isArray(body) && body[0].id === 202);
+      },
+    ],
+    [
+      'wrongtype',
+      {},
+      players,
+      async (res) => {
+        const body = await jsonOf(res);
+        assert.ok(body.length > 0 && body.every((p: any) => typeof p.age === 'number'));
+      },
+    ],
+    [
+      'wrongtype',
+      {},
+      review,
+      async (res) => {
+        const text = await res.text();
+        assert.match(text, /^\{"id":202\.0,/);
+        assert.equal(JSON.parse(text).url, `${B}${review}`); // still valid JSON
+      },
+    ],
+    [
+      'wrongtype',
+      {},
+      completed,
+      async (res) => {
+        const text = await res.text();
+        assert.equal(text.match(/"id":\d+\.0[,}]/g)?.length, 4);
+      },
+    ],
+    [
+      'huge',
+      {},
+      completed,
+      async (res) => {
+        assert.equal((await jsonOf(res)).length, 5000);
+      },
+    ],
+    [
+      'huge',
+      {},
+      review,
+      async (res) => {
+        assert.ok((await jsonOf(res)).strategy.length >= 1 << 20);
+      },
+    ],
+    [
+      'latin1',
+      {},
+      'secure/teams/2/',
+      async (res) => {
+        assert.equal(res.headers.get('content-type'), 'application/json; charset=iso-8859-1');
+        const bytes = Buffer.from(await res.arrayBuffer());
+        assert.ok(bytes.includes(0xfc), 'ü as one Latin-1 byte');
+        assert.equal(JSON.parse(bytes.toString('latin1')).name, 'Mumbai Müller XI');
+      },
+    ],
+    [
+      'latin1',
+      {},
+      'secure/players/11/',
+      async (res) => {
+        assert.equal(JSON.parse(Buffer.from(await res.arrayBuffer()).toString('latin1')).name, 'रोहित वर्मा');
+      },
+    ],
+    [
+      'nocharset',
+      {},
+      'secure/teams/2/',
+      async (res) => {
+        assert.equal(res.headers.get('content-type'), 'application/json');
+        assert.equal(
+          JSON.parse(Buffer.from(await res.arrayBuffer()).toString('utf8')).name,
+          'Mumbai Müller XI',
+        );
+      },
+    ],
+    [
+      'delay',
+      { ms: 300 },
+      review,
+      async (res) => {
+        assert.equal((await jsonOf(res)).id, 202);
+      },
+    ],
   ];
 
   it('changes the reply as each mode says', async () => {
@@ -405,7 +508,9 @@ describe('faults', () => {
     await assert.rejects(get('secure/teams/1/'));
 
     await setFault({ path: '/secure/teams/2/', mode: 'hang' });
-    await assert.rejects(get('secure/teams/2/', { signal: AbortSignal.timeout(300) }), { name: 'TimeoutError' });
+    await assert.rejects(get('secure/teams/2/', { signal: AbortSignal.timeout(300) }), {
+      name: 'TimeoutError',
+    });
 
     await setFault({ path: '/secure/teams/3/', mode: 'truncate' });
     const res = await get('secure/teams/3/');
@@ -430,7 +535,12 @@ describe('faults', () => {
   });
 
   it('refuses a fault it does not know', async () => {
-    for (const qs of ['path=/secure/&mode=explode', 'mode=status', 'path=/x&mode=status&status=99', 'path=/x&mode=delay&ms=-1']) {
+    for (const qs of [
+      'path=/secure/&mode=explode',
+      'mode=status',
+      'path=/x&mode=status&status=99',
+      'path=/x&mode=delay&ms=-1',
+    ]) {
       assert.equal((await get(`__control/fault?${qs}`)).status, 400, qs);
     }
   });

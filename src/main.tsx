@@ -1,6 +1,7 @@
 // Start-up and the root of the app: title, theme, locale and the named routes.
 import {
   NavigationContainer,
+  createNavigationContainerRef,
   getPathFromState,
   type LinkingOptions,
   type NavigationState,
@@ -14,6 +15,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StackHeader } from './components/AppBar';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { ContactUs } from './general/contactUs';
 import { WriteReview } from './general/wantToWriteReview';
 import { ImageDetailScreen } from './ImageDetailScreen';
@@ -31,6 +33,11 @@ export const appTitle = 'Norva Pelk';
 export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
 const Stack = createNativeStackNavigator<RouteArguments>();
+export const navigationRef = createNavigationContainerRef<RouteArguments>();
+
+function backToMatches() {
+  if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: '/' }] });
+}
 
 function readInteger(text: string): bigint {
   return /^-?\d+$/.test(text) ? BigInt(text) : 0n;
@@ -92,21 +99,35 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
-          <Stack.Navigator initialRouteName="/" screenOptions={{ header: StackHeader }}>
-            <Stack.Screen name="/" component={TabsScreen} options={{ headerShown: false }} />
-            <Stack.Screen name="/MatchReviewTabs" component={MatchReviewTabs} options={MatchReviewTabs.options} />
-            <Stack.Screen name="/squad" component={Squad} options={Squad.options} />
-            <Stack.Screen
-              name="/individualPlayerDetails"
-              component={IndividualPlayerDetails}
-              options={{ title: 'Player Info' }}
-            />
-            <Stack.Screen name="/writeReview" component={WriteReview} options={{ title: 'Write Review' }} />
-            <Stack.Screen name="/contactUs" component={ContactUs} options={{ title: 'Contact Us' }} />
-            <Stack.Screen name="/News" component={News} options={{ title: 'Sports News' }} />
-            <Stack.Screen name="ImageDetailScreen" component={ImageDetailScreen} options={{ headerShown: false }} />
-          </Stack.Navigator>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={{ formatter: () => appTitle }}
+        >
+          <ErrorBoundary onBackToMatches={backToMatches}>
+            <Stack.Navigator initialRouteName="/" screenOptions={{ header: StackHeader }}>
+              <Stack.Screen name="/" component={TabsScreen} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="/MatchReviewTabs"
+                component={MatchReviewTabs}
+                options={MatchReviewTabs.options}
+              />
+              <Stack.Screen name="/squad" component={Squad} options={Squad.options} />
+              <Stack.Screen
+                name="/individualPlayerDetails"
+                component={IndividualPlayerDetails}
+                options={{ title: 'Player Info' }}
+              />
+              <Stack.Screen name="/writeReview" component={WriteReview} options={{ title: 'Write Review' }} />
+              <Stack.Screen name="/contactUs" component={ContactUs} options={{ title: 'Contact Us' }} />
+              <Stack.Screen name="/News" component={News} options={{ title: 'Sports News' }} />
+              <Stack.Screen
+                name="ImageDetailScreen"
+                component={ImageDetailScreen}
+                options={{ headerShown: false }}
+              />
+            </Stack.Navigator>
+          </ErrorBoundary>
         </NavigationContainer>
         {/* Last, so that the ads are drawn over every screen. */}
         <ads.Host />

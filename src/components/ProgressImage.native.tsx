@@ -6,7 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { CircularProgress } from './CircularProgress';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
 
-export function ProgressImage({ uri, style, contentFit = 'fill', accessibilityLabel, testID }: ProgressImageProps) {
+export function ProgressImage({
+  uri,
+  style,
+  contentFit = 'fill',
+  accessibilityLabel,
+  testID,
+}: ProgressImageProps) {
   const [loading, setLoading] = useState(true);
   const [fraction, setFraction] = useState<number | undefined>(undefined);
 
@@ -32,5 +38,13 @@ export function ProgressImage({ uri, style, contentFit = 'fill', accessibilityLa
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -55,7 +55,13 @@ function useBytes(uri: string): Loading {
   return state;
 }
 
-export function ProgressImage({ uri, style, contentFit = 'fill', accessibilityLabel, testID }: ProgressImageProps) {
+export function ProgressImage({
+  uri,
+  style,
+  contentFit = 'fill',
+  accessibilityLabel,
+  testID,
+}: ProgressImageProps) {
   const bytes = useBytes(uri);
   const [shown, setShown] = useState<string | undefined>(undefined);
   const ready = bytes.source !== undefined && shown === bytes.source;
@@ -81,5 +87,13 @@ export function ProgressImage({ uri, style, contentFit = 'fill', accessibilityLa
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

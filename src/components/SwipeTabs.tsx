@@ -65,7 +65,15 @@ export function SwipeTabs({ labels, initialIndex, labelWeight, renderPage, onTab
   );
 }
 
-function TabLabel({ text, weight, colour }: { text: string; weight: TextStyle['fontWeight']; colour: string }) {
+function TabLabel({
+  text,
+  weight,
+  colour,
+}: {
+  text: string;
+  weight: TextStyle['fontWeight'];
+  colour: string;
+}) {
   return (
     <Text style={[styles.label, { fontWeight: weight, color: colour }]} numberOfLines={1}>
       {text}

@@ -1,0 +1,57 @@
+// The last line of defence: an error thrown while drawing shows a calm screen
+// with a way back to the match lists instead of a blank page.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { diagnostics } from '../platform/console';
+import { colors } from '../theme';
+
+interface Props {
+  children: ReactNode;
+  /** Takes the user back to the match lists; called before the screens are drawn again. */
+  onBackToMatches: () => void;
+}
+
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo) {
+    diagnostics.print(`error while drawing: ${error.message}`);
+  }
+
+  private back = () => {
+    this.props.onBackToMatches();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.box} testID="error-screen">
+        <Text style={styles.title}>Something went wrong on this page.</Text>
+        <Text style={styles.detail}>The match lists are still here for you.</Text>
+        <Button mode="contained" buttonColor={colors.primary} onPress={this.back} style={styles.button}>
+          Back to matches
+        </Button>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  detail: { marginTop: 6, textAlign: 'center', color: colors.grey },
+  button: { marginTop: 16 },
+});
