@@ -1,7 +1,43 @@
+// Two projects: the app's tests run against the in-memory platform fakes; the
+// phone implementations of the platform services (files named *.android.test.*)
+// run as Android with their SDKs mocked at the module boundary.
+const expoPreset = require('jest-expo/jest-preset');
+const androidPreset = require('jest-expo/android/jest-preset');
+
+const ignored = ['/node_modules/', '/e2e/', '/dist', '/server/', '/bench/'];
+
+// The Android preset carries no babel preset of its own (the app has no babel
+// config file); take the default one and tell it the platform.
+const scripts = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[scripts];
+// Watch plugins belong to the top level, not to a project.
+const androidProject = Object.fromEntries(
+  Object.entries(androidPreset).filter(([key]) => key !== 'watchPlugins'),
+);
+const android = {
+  ...androidProject,
+  transform: {
+    ...androidProject.transform,
+    [scripts]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+  },
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  testTimeout: 20000,
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/server/', '/bench/'],
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testTimeout: 20000,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...android,
+      displayName: 'android',
+      testTimeout: 20000,
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
 };

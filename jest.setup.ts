@@ -7,6 +7,7 @@ jest.mock('./src/platform/share', () => ({ shareSheet: require('./src/platform/f
 jest.mock('./src/platform/packageInfo', () => ({ packageInfo: require('./src/platform/fakes').packageInfo }));
 jest.mock('./src/platform/remoteConfig', () => ({ remoteConfig: require('./src/platform/fakes').remoteConfig }));
 jest.mock('./src/platform/ads', () => ({ ads: require('./src/platform/fakes').ads }));
+jest.mock('./src/platform/webView', () => ({ WebView: require('./src/platform/fakes').WebView }));
 
 beforeEach(() => {
   require('./src/platform/fakes').fakes.reset();

@@ -129,6 +129,8 @@ export function MyApp() {
             </Stack.Navigator>
           </ErrorBoundary>
         </NavigationContainer>
+        {/* Last, so that the ads are drawn over every screen. */}
+        <ads.Host />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -25,6 +25,8 @@ export const settings = {
   telegramUrl: process.env.EXPO_PUBLIC_TELEGRAM_URL || 'https://t.me/norvapelk',
   /** Google's public test ids unless a real account is configured. */
   adAppId: process.env.EXPO_PUBLIC_AD_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+  /** Only an iOS build reads this: AdMob gives each platform its own application id. */
+  adIosAppId: process.env.EXPO_PUBLIC_AD_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
   bannerUnitId: process.env.EXPO_PUBLIC_AD_BANNER_UNIT_ID || 'ca-app-pub-3940256099942544/6300978111',
   interstitialUnitId:
     process.env.EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID || 'ca-app-pub-3940256099942544/1033173712',

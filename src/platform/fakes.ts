@@ -1,5 +1,8 @@
 // In-memory fakes of every platform service, installed for all jest tests by
 // jest.setup.ts. Tests drive them through `fakes` and read what was asked of them.
+import { createElement, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
 import type {
   Ad,
   AdEvent,
@@ -12,6 +15,8 @@ import type {
   RemoteConfigService,
   ShareSheet,
   UrlLauncher,
+  WebViewComponent,
+  WebViewProps,
 } from './types';
 
 export interface FakeAd extends Ad {
@@ -73,6 +78,8 @@ export const fakes = {
   ads: [] as FakeAd[],
   /** Every ad call in order, e.g. "banner:load", "interstitial:dispose". */
   adCalls: [] as string[],
+  /** Mounted web views, newest last; a test calls `finish` to report a loaded page. */
+  webViews: [] as FakeWebView[],
   reset() {
     fakes.launchable = true;
     fakes.launched = [];
@@ -85,8 +92,16 @@ export const fakes = {
     fakes.adInitializations = [];
     fakes.ads = [];
     fakes.adCalls = [];
+    fakes.webViews = [];
   },
 };
+
+export interface FakeWebView {
+  props: WebViewProps;
+  mounted: boolean;
+  /** Reports that a page has finished loading. */
+  finish(url?: string): void;
+}
 
 export const urlLauncher: UrlLauncher = {
   async canLaunch() {
@@ -141,4 +156,27 @@ export const ads: AdsService = {
     fakes.ads.push(ad);
     return ad;
   },
+  Host: () => null,
+};
+
+export const WebView: WebViewComponent = function FakeWebViewComponent(props) {
+  const record = useRef<FakeWebView>(null);
+  if (!record.current) {
+    const view: FakeWebView = {
+      props,
+      mounted: false,
+      finish: (url) => view.props.onPageFinished(url ?? view.props.url),
+    };
+    record.current = view;
+  }
+  record.current.props = props;
+  useEffect(() => {
+    const view = record.current!;
+    view.mounted = true;
+    fakes.webViews.push(view);
+    return () => {
+      view.mounted = false;
+    };
+  }, []);
+  return createElement(View, { testID: 'web-view', style: props.style });
 };

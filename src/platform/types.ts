@@ -1,5 +1,7 @@
 // The interfaces every platform service implements, once for the phone
 // (*.native.ts) and once for the browser and tests (*.ts).
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -74,4 +76,20 @@ export interface AdsService {
   initialize(appId: string): void;
   createBanner(unitId: string, size: AdSize, listener: AdListener): Ad;
   createInterstitial(unitId: string, listener: AdListener): Ad;
+  /**
+   * Draws the shown ads over the app's own screens; the app's layouts keep no
+   * place for them. Mounted once, at the root, above everything else.
+   */
+  Host: ComponentType;
 }
+
+export interface WebViewProps {
+  /** The address loaded first. */
+  url: string;
+  /** A page has finished loading; receives that page's address. */
+  onPageFinished(url: string): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** An embedded browser that follows http and https navigations only. */
+export type WebViewComponent = ComponentType<WebViewProps>;

@@ -1,0 +1,158 @@
+// The ads a screen holds: a match list holds a banner and an interstitial, a
+// player list an interstitial. Each holder owns its ads from its creation to
+// its removal, and its listeners always act on the ad it holds at that moment.
+import { useEffect, useState } from 'react';
+
+import { diagnostics } from './platform/console';
+import { ads as adsService } from './platform/ads';
+import type { Ad, AdEvent, AdListener, AdPlacement, AdsService } from './platform/types';
+import { settings } from './settings';
+
+/** Every ad is shown on the bottom edge of the screen. */
+export const bottomPlacement: AdPlacement = { anchor: 'bottom', offset: 0 };
+
+export const bannerSize = { width: 320, height: 50 } as const;
+
+/** Makes a fresh random generator; values are uniform in [0, 1). */
+export type RandomSource = () => () => number;
+
+/** The platform seeds its own generator; each call draws from it afresh. */
+const platformRandom: RandomSource = () => Math.random;
+
+export interface AdHolderOptions {
+  random?: RandomSource;
+  service?: AdsService;
+}
+
+// A failed interstitial is asked again after a pause that doubles each time,
+// so a phone without network does not spin on ad requests.
+const firstRetryMs = 1000;
+const longestRetryMs = 60_000;
+
+function describe(event: AdEvent, error: unknown): string {
+  const line = `InterstitialAd ${event}`;
+  if (error === undefined) return line;
+  const detail = error instanceof Error ? error.message : String(error);
+  return detail ? `${line}: ${detail}` : line;
+}
+
+/** The interstitial half, the same for every holder. */
+class InterstitialHolder {
+  interstitialAd: Ad | undefined;
+  protected readonly service: AdsService;
+  protected removed = false;
+  private readonly random: RandomSource;
+  private retryMs = firstRetryMs;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: AdHolderOptions = {}) {
+    this.service = options.service ?? adsService;
+    this.random = options.random ?? platformRandom;
+  }
+
+  private readonly onInterstitialEvent: AdListener = (event, error) => {
+    if (this.removed) return;
+    if (event === 'failedToLoad') {
+      this.reloadLater();
+    } else if (event === 'loaded') {
+      this.retryMs = firstRetryMs;
+    } else if (event === 'closed') {
+      const closed = this.interstitialAd;
+      const next = this.buildInterstitialAd();
+      next.load();
+      this.interstitialAd = next;
+      // A shown interstitial is spent; release it rather than keep it around.
+      closed?.dispose();
+    }
+    diagnostics.print(describe(event, error));
+  };
+
+  private reloadLater(): void {
+    clearTimeout(this.retry);
+    const delay = this.retryMs;
+    this.retryMs = Math.min(delay * 2, longestRetryMs);
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      this.interstitialAd?.load();
+    }, delay);
+  }
+
+  // The operations below are bound, so a screen may pass them around alone.
+
+  /** A new interstitial with this holder's listener; not loaded yet. */
+  readonly buildInterstitialAd = (): Ad =>
+    this.service.createInterstitial(settings.interstitialUnitId, this.onInterstitialEvent);
+
+  /** Shows the held interstitial on one toss of a fair coin; never waits for it. */
+  readonly showRandomInterstitialAd = (): void => {
+    const generator = this.random();
+    if (generator() < 0.5) this.interstitialAd?.show(bottomPlacement);
+  };
+
+  /** Called once when the holder's screen is created. */
+  create(): void {
+    this.removed = false;
+    const interstitial = this.buildInterstitialAd();
+    interstitial.load();
+    this.interstitialAd = interstitial;
+  }
+
+  /** Called once when the holder's screen is removed. */
+  dispose(): void {
+    this.removed = true;
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    this.interstitialAd?.dispose();
+  }
+}
+
+/** The ads of one player list. */
+export class PlayerAds extends InterstitialHolder {}
+
+/** The ads of one match list screen: its banner and its interstitial. */
+export class HomeAds extends InterstitialHolder {
+  bannerAd: Ad | undefined;
+
+  private readonly onBannerEvent: AdListener = (event) => {
+    if (!this.removed && event === 'loaded') this.bannerAd?.show(bottomPlacement);
+  };
+
+  /** A new banner with this screen's listener; not loaded yet. */
+  readonly buildBannerAd = (): Ad =>
+    this.service.createBanner(settings.bannerUnitId, bannerSize, this.onBannerEvent);
+
+  override create(): void {
+    this.removed = false;
+    const banner = this.buildBannerAd();
+    banner.load();
+    this.bannerAd = banner;
+    super.create();
+  }
+
+  override dispose(): void {
+    this.bannerAd?.dispose();
+    super.dispose();
+  }
+}
+
+function useAdHolder<H extends InterstitialHolder>(make: () => H): H {
+  const [holder] = useState(make);
+  useEffect(() => {
+    holder.create();
+    return () => holder.dispose();
+  }, [holder]);
+  return holder;
+}
+
+/**
+ * The match list screen's ads. Call it before the screen starts its fetch: the
+ * ads are made and loading first.
+ */
+export function useHomeAds(options?: AdHolderOptions): HomeAds {
+  return useAdHolder(() => new HomeAds(options));
+}
+
+/** The player list's own interstitial. */
+export function usePlayerAds(options?: AdHolderOptions): PlayerAds {
+  return useAdHolder(() => new PlayerAds(options));
+}

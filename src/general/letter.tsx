@@ -1,0 +1,38 @@
+// The short letter both general pages show: six text blocks from the top of the
+// body, the closing two standing directly under each other. It does not scroll.
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+export interface LetterProps {
+  greeting: string;
+  opening: string;
+  body: string;
+  promise: string;
+  closing: string;
+  signature: string;
+}
+
+export function Letter({ greeting, opening, body, promise, closing, signature }: LetterProps) {
+  return (
+    <View style={styles.page}>
+      {[greeting, opening, body, promise].map((text, index) => (
+        <Text key={index} style={styles.block}>
+          {text}
+        </Text>
+      ))}
+      <Text style={styles.closing}>{closing}</Text>
+      <Text style={styles.closing}>{signature}</Text>
+    </View>
+  );
+}
+
+/** The support address as the letters quote it: on a line of its own, in straight quotes. */
+export function quotedAddress(address: string): string {
+  return '\n\n' + ' ' + '"' + address + '"';
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'flex-start', overflow: 'hidden' },
+  block: { padding: 20 },
+  closing: { paddingLeft: 20 },
+});
