@@ -1,4 +1,6 @@
-import { isLosslessNumber, JsonObject, parseJson } from './json';
+import fc from 'fast-check';
+
+import { isJsonObject, isLosslessNumber, JsonObject, parseJson } from './json';
 import { MatchList, Matches, PlayerDetails } from './Models';
 
 type Kind = 'int' | 'text' | 'bool' | 'list';
@@ -164,5 +166,116 @@ describe('list fields', () => {
 
   test.each(['{}', '"https://r/p/1/"', '3'])('%s is rejected', (json) => {
     expect(() => list(json)).toThrow('"captainAndViceCaptain"');
+  });
+});
+
+// Arbitrary replies, written as JSON text and decoded by the same parser the
+// fetches use, so numbers arrive as the lossless literals the app really sees.
+describe('fromJson on arbitrary JSON', () => {
+  const INT_LITERAL = /^-?(0|[1-9][0-9]*)$/;
+  const INT64 = [-(2n ** 63n), 2n ** 63n - 1n] as const;
+
+  const numberLiteral = fc.oneof(
+    fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map(String),
+    fc.constantFrom('0', '-0', '5.0', '3.5', '1e3', '5E0', '-2.5e-7'),
+    fc.constantFrom('9223372036854775807', '9223372036854775808', '-9223372036854775809'),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
+  );
+  const textLiteral = fc.string({ unit: 'binary', maxLength: 12 }).map((s) => JSON.stringify(s));
+  const allKeys = [...new Set(records.flatMap((r) => r.fields.map(([key]) => key)))];
+  const key = fc.oneof(
+    fc.constantFrom(...allKeys),
+    fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'),
+    fc.string({ maxLength: 8 }),
+  );
+
+  const { value: jsonText } = fc.letrec<{ value: string; object: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      fc.constantFrom('null', 'true', 'false'),
+      numberLiteral,
+      textLiteral,
+      fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+      tie('object'),
+    ),
+    // Pairs, not a map: a key may come twice, as a careless server may write it.
+    object: fc
+      .array(fc.tuple(key, tie('value')), { maxLength: 8 })
+      .map((pairs) => `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+  }));
+
+  // Objects that carry a record's own keys, with values of the right type, of a wrong one, or null.
+  const recordLike = (fields: [string, Kind][]) => {
+    const value = fc.oneof(
+      jsonText,
+      fc.constantFrom('null', ...Object.values(GOOD).map(([json]) => json), ...Object.values(WRONG)),
+    );
+    const pair = fc.tuple(fc.constantFrom(...fields.map(([k]) => k)), value);
+    return fc
+      .array(pair, { maxLength: 16 })
+      .map((pairs) => `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`);
+  };
+
+  const hasType = (kind: Kind, value: unknown): boolean => {
+    switch (kind) {
+      case 'int':
+        return typeof value === 'bigint' && value >= INT64[0] && value <= INT64[1];
+      case 'text':
+        return typeof value === 'string';
+      case 'bool':
+        return typeof value === 'boolean';
+      case 'list':
+        return Array.isArray(value);
+    }
+  };
+
+  /** Whether the decoded JSON value fits a field of this kind. */
+  const fits = (kind: Kind, value: unknown): boolean => {
+    if (kind !== 'int') return hasType(kind, value);
+    if (!isLosslessNumber(value) || !INT_LITERAL.test(value.value)) return false;
+    const n = BigInt(value.value);
+    return n >= INT64[0] && n <= INT64[1];
+  };
+
+  describe.each(records)('$name', ({ fromJson, fields }) => {
+    const check = (text: string) => {
+      const json = parseJson(text);
+      const sent = (k: string): unknown =>
+        isJsonObject(json) && Object.prototype.hasOwnProperty.call(json, k) ? json[k] : undefined;
+      const misfits = fields.filter(([k, kind]) => sent(k) != null && !fits(kind, sent(k)));
+      let record: Record<string, unknown>;
+      try {
+        record = fromJson(json as JsonObject) as Record<string, unknown>;
+      } catch (error) {
+        // Not an object: no record to build, so failing is as good as an empty one.
+        if (!isJsonObject(json)) return;
+        // A failure is fine only when a field really had the wrong type, and it names one.
+        expect(misfits.length).toBeGreaterThan(0);
+        expect(error).toBeInstanceOf(TypeError);
+        expect(misfits.some(([k]) => (error as Error).message.includes(`"${k}"`))).toBe(true);
+        return;
+      }
+      expect(misfits).toEqual([]);
+      for (const [k, kind] of fields) {
+        const value = record[k];
+        if (value === undefined) {
+          // Absent only when the reply left it out or sent null.
+          expect([k, sent(k) ?? null]).toEqual([k, null]);
+          continue;
+        }
+        expect([k, hasType(kind, value)]).toEqual([k, true]);
+        const original = sent(k);
+        if (kind === 'int') expect(value).toBe(BigInt((original as { value: string }).value));
+        else expect(value).toBe(original);
+      }
+    };
+
+    test('any JSON value: a correctly typed record, or a TypeError naming a wrong field', () => {
+      fc.assert(fc.property(jsonText, check), { numRuns: 400 });
+    });
+
+    test('objects carrying its own keys: the same', () => {
+      fc.assert(fc.property(recordLike(fields), check), { numRuns: 400 });
+    });
   });
 });
