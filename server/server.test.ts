@@ -452,6 +452,70 @@ describe('faults', () => {
       },
     ],
     [
+      'wrongtype',
+      {},
+      'secure/teams/2/',
+      async (res) => {
+        assert.equal((await jsonOf(res)).id, '2');
+      },
+    ],
+    [
+      'wrongshape',
+      {},
+      players,
+      async (res) => {
+        const body = await jsonOf(res);
+        assert.ok(!Array.isArray(body) && body.results.length === body.count && body.count > 0);
+      },
+    ],
+    [
+      'huge',
+      {},
+      players,
+      async (res) => {
+        const body = await jsonOf(res);
+        assert.equal(body.length, 5000);
+        // Copies of real players, so each entry still opens a real page.
+        assert.ok(
+          body.every((p: any) => typeof p.url === 'string' && p.url.startsWith(`${B}secure/players/`)),
+        );
+      },
+    ],
+    [
+      'huge',
+      {},
+      'secure/players/11/',
+      async (res) => {
+        const body = await jsonOf(res);
+        assert.ok(body.speciality.length >= 1 << 20 && body.name === 'रोहित वर्मा');
+      },
+    ],
+    [
+      'huge',
+      {},
+      'secure/teams/2/',
+      async (res) => {
+        const body = await jsonOf(res);
+        assert.ok(body.history.length >= 1 << 20 && body.name === 'Mumbai Müller XI');
+      },
+    ],
+    [
+      'notjson',
+      {},
+      'images/team-2.png',
+      async (res) => {
+        assert.match(res.headers.get('content-type')!, /^text\/html/);
+      },
+    ],
+    [
+      'status',
+      { status: 404 },
+      'images/team-2.png',
+      async (res) => {
+        assert.equal(res.status, 404);
+      },
+    ],
+    [
       'latin1',
       {},
       'secure/teams/2/',
@@ -516,6 +580,11 @@ describe('faults', () => {
     const res = await get('secure/teams/3/');
     assert.equal(res.status, 200);
     await assert.rejects(res.arrayBuffer());
+
+    await setFault({ path: '/images/team-4.png', mode: 'truncate' });
+    const picture = await get('images/team-4.png');
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    await assert.rejects(picture.arrayBuffer());
   });
 
   it('applies to the next count requests only, and newest fault first', async () => {
