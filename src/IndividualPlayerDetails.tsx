@@ -1,5 +1,118 @@
-import { RoutePlaceholder } from './components/RoutePlaceholder';
+// One player's page: photo, speciality, name, nationality, age and a chart of
+// the player's recent points.
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { PendingView } from './components/PendingView';
+import { AccountCircle, hasPhoto, RoundPhoto } from './components/PlayerPhoto';
+import { Sparkline } from './components/Sparkline';
+import { usePending } from './components/usePending';
+import type { PlayerDetails } from './Models';
+import { useRouteArguments } from './routes';
+import { fetchPlayer } from './Service';
+import { colors } from './theme';
+
+const wholeNumber = /^[+-]?\d+$/;
+
+/**
+ * The chart's values: the text split at every ",", an empty piece counting as
+ * 0. Undefined when there is nothing to chart: "na", no text at all, or a piece
+ * that is not a whole number (a chart of a misread text would misstate the form).
+ */
+export function pointsToValues(points: string | undefined): number[] | undefined {
+  if (points === undefined || points === 'na') return undefined;
+  const values: number[] = [];
+  for (const raw of points.split(',')) {
+    const piece = raw.trim();
+    if (piece === '') values.push(0);
+    else if (wholeNumber.test(piece)) values.push(Number(piece));
+    else return undefined;
+  }
+  return values;
+}
 
 export function IndividualPlayerDetails() {
-  return <RoutePlaceholder />;
+  const { playerUrl } = useRouteArguments<'/individualPlayerDetails'>();
+  const [pending, reload] = usePending(() => fetchPlayer(playerUrl ?? ''), { keepValue: true });
+  return (
+    <View style={styles.page}>
+      <PendingView pending={pending} onRetry={reload}>
+        {(player) => <PlayerView player={player} />}
+      </PendingView>
+    </View>
+  );
 }
+
+function PlayerView({ player }: { player: PlayerDetails }) {
+  const { width, height } = useWindowDimensions();
+  const name = player.name ?? '';
+  const values = pointsToValues(player.dream11Points);
+  const cardWidth = 0.9 * width;
+
+  return (
+    <View style={styles.frame} testID="player-view">
+      <ScrollView contentContainerStyle={styles.column}>
+        {hasPhoto(player.playerImage) ? (
+          <RoundPhoto uri={player.playerImage} radius={60} label={`${name} photo`} testID="player-photo" />
+        ) : (
+          <AccountCircle size={100} label={`${name} photo`} testID="player-photo" />
+        )}
+
+        <Card style={[styles.card, { width: cardWidth, height: 100 }]} testID="player-info">
+          <View style={styles.fill}>
+            <View style={[styles.corner, { left: 10 }]} testID="player-speciality">
+              <Text style={styles.label}>Speciality</Text>
+              <View style={styles.gap} />
+              <Text>{player.speciality ?? ''}</Text>
+            </View>
+            <View style={styles.centre} testID="player-name">
+              <Text style={styles.name}>{name}</Text>
+              <Text>{player.nationality ?? ''}</Text>
+            </View>
+            <View style={[styles.corner, { left: 0.77 * width }]} testID="player-age">
+              <Text style={styles.label}>Age</Text>
+              <View style={styles.gap} />
+              <Text>{player.age ?? ''}</Text>
+            </View>
+          </View>
+        </Card>
+
+        <Card style={[styles.card, { width: cardWidth, height: 0.5 * height }]} testID="player-performance">
+          <View style={styles.fill}>
+            <Text style={styles.performanceTitle}>Player Performance</Text>
+            {values === undefined ? (
+              <View style={styles.centre}>
+                <Text>no stats yet</Text>
+              </View>
+            ) : (
+              <View style={[styles.chart, { top: 0.041 * height }]}>
+                <Sparkline
+                  values={values}
+                  width={cardWidth}
+                  height={0.45 * height}
+                  testID="points-chart"
+                  accessibilityLabel={`Points: ${values.join(', ')}`}
+                />
+              </View>
+            )}
+          </View>
+        </Card>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  frame: { flex: 1, borderWidth: 5, borderColor: '#EEEEEE' },
+  column: { alignItems: 'center', paddingVertical: 8 },
+  card: { marginVertical: 8, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  corner: { position: 'absolute', top: 20 },
+  label: { color: colors.grey, fontSize: 10 },
+  gap: { height: 20 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 20 },
+  performanceTitle: { textAlign: 'center', marginTop: 4 },
+  chart: { position: 'absolute', left: 0 },
+});

@@ -1,15 +1,126 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+// The player list block of the review page: one card per player address, each
+// fetching its own player. The block holds its own interstitial.
+import { StackActions } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import type { JsonValue } from './Models';
+import { usePlayerAds } from './ads';
+import { CircularProgress } from './components/CircularProgress';
+import { hasPhoto, RoundPhoto } from './components/PlayerPhoto';
+import { usePending } from './components/usePending';
+import type { JsonValue, PlayerDetails } from './Models';
+import { type AppNavigation, useAppNavigation } from './routes';
+import { fetchPlayer } from './Service';
+import { colors } from './theme';
 
-/** The player list block: one card per player address, in order. */
+/** Opens the player page for a player's address, on top of the current screen. */
+export function tapIndividualPlayerDetails(navigation: AppNavigation, address: string): void {
+  navigation.dispatch(StackActions.push('/individualPlayerDetails', { playerUrl: address }));
+}
+
 export function Player({ playerUrls }: { playerUrls: readonly JsonValue[] }) {
+  const navigation = useAppNavigation();
+  const playerAds = usePlayerAds();
+
   return (
-    <View>
-      {playerUrls.map((url, index) => (
-        <Text key={index}>{String(url)}</Text>
-      ))}
+    <View testID="player-list">
+      {playerUrls.map((address, index) =>
+        // Only texts are addresses; anything else in the list cannot be fetched or opened.
+        typeof address === 'string' ? (
+          // Keyed by place and address: a redraw of the page keeps each card (and
+          // its player) as it is, while a changed address gets a card of its own.
+          <PlayerCard
+            key={`${index}:${address}`}
+            index={index}
+            address={address}
+            onTap={() => {
+              playerAds.showRandomInterstitialAd();
+              tapIndividualPlayerDetails(navigation, address);
+            }}
+            onPlaceholderTap={() => tapIndividualPlayerDetails(navigation, address)}
+          />
+        ) : null,
+      )}
     </View>
   );
 }
+
+interface PlayerCardProps {
+  index: number;
+  address: string;
+  onTap: () => void;
+  onPlaceholderTap: () => void;
+}
+
+/**
+ * One card. It fetches its player once, when it is first shown; a failed
+ * request leaves the indicator in place, and the card still opens the page.
+ */
+function PlayerCard({ index, address, onTap, onPlaceholderTap }: PlayerCardProps) {
+  const [pending] = usePending(() => fetchPlayer(address));
+  const player: PlayerDetails | undefined = pending.status === 'done' ? pending.value : undefined;
+  const name = player?.name ?? '';
+  const iconOnly = player !== undefined && !hasPhoto(player.playerImage);
+
+  return (
+    <Card style={styles.card} testID={`player-card-${index}`}>
+      <TouchableRipple
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={player ? name : 'Player loading'}
+        testID={`player-card-${index}-tap`}
+      >
+        <View style={styles.row}>
+          <View style={styles.leading}>
+            {player === undefined ? (
+              <CircularProgress strokeWidth={4} testID={`player-card-${index}-progress`} />
+            ) : hasPhoto(player.playerImage) ? (
+              <RoundPhoto uri={player.playerImage} radius={30} label={`${name} photo`} />
+            ) : null}
+          </View>
+          {player ? (
+            <View style={styles.texts}>
+              <Text style={styles.title}>{name}</Text>
+              <Text style={styles.subtitle}>{player.speciality ?? ''}</Text>
+            </View>
+          ) : null}
+        </View>
+      </TouchableRipple>
+      {iconOnly ? (
+        // Laid over the card rather than inside its tap target, so the two
+        // buttons stay siblings: this one opens the page with no coin toss.
+        <View style={styles.iconLayer}>
+          <IconButton
+            icon="account-circle"
+            size={40}
+            iconColor={colors.grey800}
+            style={styles.iconButton}
+            onPress={onPlaceholderTap}
+            accessibilityLabel={`${name} photo`}
+            testID={`player-card-${index}-icon`}
+          />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingVertical: 6, paddingLeft: 16 },
+  leading: { width: 60, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 16, marginRight: 16 },
+  title: { fontSize: 16, color: colors.black },
+  subtitle: { fontSize: 14, color: colors.grey },
+  iconLayer: {
+    position: 'absolute',
+    left: 16,
+    top: 0,
+    bottom: 0,
+    width: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  iconButton: { margin: 0 },
+});

@@ -1,13 +1,98 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+// A team's squad against its opponent; a tap on a player opens the player's page.
 import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { RoutePlaceholder } from './components/RoutePlaceholder';
-import type { RouteArguments } from './routes';
+import { AccountCircle, hasPhoto, RoundPhoto } from './components/PlayerPhoto';
+import { PendingView } from './components/PendingView';
+import { usePending } from './components/usePending';
+import type { PlayerDetails } from './Models';
+import { tapIndividualPlayerDetails } from './Player';
+import { type RouteArguments, useAppNavigation, useRouteArguments } from './routes';
+import { fetchPlayers, squadUrl } from './Service';
+import { colors } from './theme';
 
 export function Squad() {
-  return <RoutePlaceholder />;
+  const { teamId, vsTeam } = useRouteArguments<'/squad'>();
+  const navigation = useAppNavigation();
+  const [players, reload] = usePending(() => fetchPlayers(squadUrl(teamId ?? 0n, vsTeam ?? '')));
+
+  // The squad is asked for again whenever the user comes back to it from a
+  // page above; it shows the indicator until the new reply is in.
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (covered) reload();
+      covered = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, reload]);
+
+  return (
+    <View style={styles.page}>
+      <PendingView pending={players} onRetry={reload}>
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(_player, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <SquadEntry
+                player={item}
+                index={index}
+                onTap={() => {
+                  if (item.url !== undefined) tapIndividualPlayerDetails(navigation, item.url);
+                }}
+              />
+            )}
+          />
+        )}
+      </PendingView>
+    </View>
+  );
 }
 
 Squad.options = ({ route }: { route: RouteProp<RouteArguments, '/squad'> }): NativeStackNavigationOptions => ({
   title: `${route.params?.teamName ?? ''} - Squad`,
+});
+
+/** One player; the whole card, icon included, opens the player's page. */
+function SquadEntry({ player, index, onTap }: { player: PlayerDetails; index: number; onTap: () => void }) {
+  const name = player.name ?? '';
+  return (
+    <Card style={styles.card} testID={`squad-card-${index}`}>
+      <TouchableRipple onPress={onTap} accessibilityRole="button" accessibilityLabel={name}>
+        <View style={styles.row}>
+          <View style={styles.leading}>
+            {hasPhoto(player.playerImage) ? (
+              <RoundPhoto uri={player.playerImage} radius={30} label={`${name} photo`} />
+            ) : (
+              <AccountCircle size={40} label={`${name} photo`} />
+            )}
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{name}</Text>
+            <Text style={styles.subtitle}>{player.speciality ?? ''}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingVertical: 6, paddingLeft: 16 },
+  leading: { width: 68, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 16, marginRight: 16 },
+  title: { fontSize: 16, color: colors.black },
+  subtitle: { fontSize: 14, color: colors.grey },
 });
