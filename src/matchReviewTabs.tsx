@@ -1,11 +1,33 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+// The match screen: titled with the match, with the review and the expert
+// teams as two swipeable tabs. Only the page in view is alive, so coming back
+// to "Review" makes the page anew and fetches the review again.
 import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { RoutePlaceholder } from './components/RoutePlaceholder';
-import type { RouteArguments } from './routes';
+import { SwipeTabs } from './components/SwipeTabs';
+import { ExpertTeams } from './expertTeams';
+import { MatchDetails } from './MatchReview';
+import { useAppNavigation, useRouteArguments, type RouteArguments } from './routes';
+import { colors } from './theme';
+
+export const matchTabLabels = ['Review', 'Expert Teams'] as const;
 
 export function MatchReviewTabs() {
-  return <RoutePlaceholder />;
+  const { match } = useRouteArguments<'/MatchReviewTabs'>();
+  if (!match) return <NoMatch />;
+  // The tab bar keeps the last tapped tab and colours the labels from it.
+  return (
+    <SwipeTabs
+      labels={matchTabLabels}
+      initialIndex={0}
+      labelWeight="700"
+      renderPage={(index) =>
+        index === 0 ? <MatchDetails matchUrl={match.url ?? ''} /> : <ExpertTeams match={match} />
+      }
+    />
+  );
 }
 
 MatchReviewTabs.options = ({
@@ -13,3 +35,30 @@ MatchReviewTabs.options = ({
 }: {
   route: RouteProp<RouteArguments, '/MatchReviewTabs'>;
 }): NativeStackNavigationOptions => ({ title: route.params?.match?.title ?? '' });
+
+/**
+ * A match screen reached without its match (a reloaded web address: records
+ * never travel in the address bar) has nothing to show but the way back.
+ */
+function NoMatch() {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.box} testID="no-match">
+      <Text style={styles.text}>This match is no longer open.</Text>
+      <Button
+        mode="contained"
+        buttonColor={colors.primary}
+        style={styles.button}
+        onPress={() => navigation.reset({ index: 0, routes: [{ name: '/' }] })}
+      >
+        Back to matches
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 17, textAlign: 'center' },
+  button: { marginTop: 16 },
+});

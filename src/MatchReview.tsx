@@ -1,0 +1,444 @@
+// The review page of a match: who will win, the expert's sections, the player
+// lists, the squad links and the vote row, plus the two section blocks that the
+// expert teams page shares.
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
+
+import { HeadingBar, SectionText } from './components/SectionBlocks';
+import { PendingView } from './components/PendingView';
+import { ProgressImage } from './components/ProgressImage';
+import { usePending } from './components/usePending';
+import { getJson, getText } from './http';
+import { isJsonObject, member, readInt, type Int, type JsonValue } from './json';
+import type { Matches } from './Models';
+import { Player } from './Player';
+import { diagnostics } from './platform/console';
+import { useAppNavigation } from './routes';
+import { Service } from './Service';
+import { settings } from './settings';
+import { colors } from './theme';
+
+/** The section heading: a dark grey bar 95% of the screen wide, 5% high. */
+export function heading(text: string): ReactElement {
+  return <HeadingBar text={text} />;
+}
+
+/** The section text: size 17, left-aligned, 8 around and 15 more on the left. */
+export function information(text: string | undefined): ReactElement {
+  return <SectionText text={text} />;
+}
+
+/** A team record, decoded from the address a review names; the status is not looked at. */
+export function getTeamName(address: string): Promise<JsonValue> {
+  return getJson(address);
+}
+
+export const unpublishedNotice =
+  '***** Review will be updated soon *****\n\n*** Sit back and relax. we will notify you *** ';
+
+/** Lookups of one team that fail (or bring no name) before the page gives up on it. */
+const MAX_TEAM_FAILURES = 3;
+
+interface Team {
+  name: string;
+  image: string;
+  id: Int;
+}
+
+const noTeam: Team = { name: '', image: '', id: 0n };
+
+/**
+ * The three keys of a team record, each on its own: a key that is missing or
+ * holds another type keeps its empty value, so one bad key spoils nothing else.
+ */
+function readTeam(value: JsonValue): Team | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const name = member(value, 'name');
+  const image = member(value, 'teamImage');
+  return {
+    name: typeof name === 'string' ? name : '',
+    image: typeof image === 'string' ? image : '',
+    id: readId(member(value, 'id')),
+  };
+}
+
+function readId(value: JsonValue | undefined): Int {
+  try {
+    return readInt(value, 'id') ?? 0n;
+  } catch {
+    return 0n;
+  }
+}
+
+/** A chance as the bars can draw it: a whole percentage from 0 to 100. */
+function percent(chance: Int | undefined): number {
+  if (chance === undefined) return 0;
+  return Number(chance < 0n ? 0n : chance > 100n ? 100n : chance);
+}
+
+type Vote = 'up' | 'down';
+
+const votePath: Record<Vote, string> = { up: 'secure/reviewLikes/', down: 'secure/reviewDisLikes/' };
+
+/** Tells the review server a count changed; the reply is never read. */
+function sendVote(vote: Vote, id: Int, type: 'up' | 'down'): void {
+  const url = `${settings.reviewServerUrl}${votePath[vote]}?id=${id}&type=${type}`;
+  getText(url).catch((error: unknown) => diagnostics.print(`vote not sent: ${url}: ${String(error)}`));
+}
+
+interface LookupBook {
+  inFlight: boolean;
+  failures: number;
+}
+
+/** The review page of one match, fetched from `matchUrl`. */
+export function MatchDetails({ matchUrl }: { matchUrl: string }) {
+  const [matchReview, retry] = usePending(() => Service.fetchMatch(matchUrl));
+  const [teamOne, setTeamOne] = useState<Team>(noTeam);
+  const [teamTwo, setTeamTwo] = useState<Team>(noTeam);
+  const [liked, setLiked] = useState(false);
+  const [disLiked, setDisLiked] = useState(false);
+  const navigation = useAppNavigation();
+
+  const alive = useRef(true);
+  const books = useRef<{ one: LookupBook; two: LookupBook }>({
+    one: { inFlight: false, failures: 0 },
+    two: { inFlight: false, failures: 0 },
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const teamOneName = teamOne.name;
+  const teamTwoName = teamTwo.name;
+
+  /** Starts the team lookups still needed: a name is empty until its record arrives. */
+  function getNameData(review: Matches) {
+    lookUp(books.current.one, teamOneName, review.teamOne, setTeamOne);
+    lookUp(books.current.two, teamTwoName, review.teamTwo, setTeamTwo);
+  }
+
+  function lookUp(book: LookupBook, name: string, address: string | undefined, store: (team: Team) => void) {
+    if (name !== '' || address === undefined || book.inFlight || book.failures >= MAX_TEAM_FAILURES) return;
+    book.inFlight = true;
+    getTeamName(address).then(
+      (value) => {
+        book.inFlight = false;
+        if (!alive.current) return;
+        const team = readTeam(value);
+        if (!team) {
+          book.failures += 1;
+          diagnostics.print(`team record is not an object: ${address}`);
+          return;
+        }
+        diagnostics.print(team.name);
+        if (team.name === '') book.failures += 1;
+        store(team);
+      },
+      (error: unknown) => {
+        book.inFlight = false;
+        if (!alive.current) return;
+        book.failures += 1;
+        diagnostics.print(`team lookup failed: ${address}: ${String(error)}`);
+      },
+    );
+  }
+
+  // After every drawing of a fetched review, as a redraw is what retries a team.
+  const review = matchReview.status === 'done' ? matchReview.value : undefined;
+  useEffect(() => {
+    if (review) getNameData(review);
+  });
+
+  function tapSquad(teamId: Int, teamName: string, vsTeam: string) {
+    navigation.dispatch(StackActions.push('/squad', { teamId, teamName, vsTeam }));
+  }
+
+  function tapVote(vote: Vote, shown: Matches) {
+    const [on, other, set] = vote === 'up' ? [liked, disLiked, setLiked] : [disLiked, liked, setDisLiked];
+    // A vote one way must be withdrawn before one the other way.
+    if (other) return;
+    set(!on);
+    if (shown.id !== undefined) sendVote(vote, shown.id, on ? 'down' : 'up');
+  }
+
+  return (
+    <PendingView pending={matchReview} onRetry={retry}>
+      {(value) => (
+        <ReviewColumn
+          review={value}
+          teamOne={teamOne}
+          teamTwo={teamTwo}
+          liked={liked}
+          disLiked={disLiked}
+          onSquad={tapSquad}
+          onVote={(vote) => tapVote(vote, value)}
+        />
+      )}
+    </PendingView>
+  );
+}
+
+interface ReviewColumnProps {
+  review: Matches;
+  teamOne: Team;
+  teamTwo: Team;
+  liked: boolean;
+  disLiked: boolean;
+  onSquad: (teamId: Int, teamName: string, vsTeam: string) => void;
+  onVote: (vote: Vote) => void;
+}
+
+function ReviewColumn({ review, teamOne, teamTwo, liked, disLiked, onSquad, onVote }: ReviewColumnProps) {
+  const { width } = useWindowDimensions();
+  // An absent flag reads as not published: the page shows only its frame.
+  const published = review.publish === true;
+
+  /** Heading and text together, or neither; only the exact lower-case "na" hides a section. */
+  const section = (title: string, text: string | undefined) =>
+    published && text !== undefined && text !== 'na' ? (
+      <>
+        <View style={styles.centred}>{heading(title)}</View>
+        {information(text)}
+      </>
+    ) : null;
+
+  const playerList = (title: string, list: readonly JsonValue[] | undefined) =>
+    published && list !== undefined && list.length > 0 ? (
+      <>
+        <View style={styles.centred}>{heading(title)}</View>
+        <Player playerUrls={list} />
+      </>
+    ) : null;
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.column} testID="review-column">
+      <View style={styles.views}>
+        <Icon source="eye" size={24} />
+        <Gap width={5} />
+        <Text accessibilityLabel={`Views, ${review.reviewViews ?? 0n}`}>
+          {String(review.reviewViews ?? 0n)}
+        </Text>
+        <Gap width={0.03 * width} />
+      </View>
+      <Text style={styles.centredText}>Who will win this match?</Text>
+      <TeamRow teamOne={teamOne} teamTwo={teamTwo} />
+      <Gap height={20} />
+      <ChanceBars one={review.teamOneWinChance} two={review.teamTwoWinChance} />
+      <Gap height={10} />
+      {published ? null : information(unpublishedNotice)}
+      {section('Winning Strategy', review.strategy)}
+      {section('Venue Details', review.venueDescription)}
+      <Gap height={10} />
+      {section('Pitch Report', review.pitchReport)}
+      <Gap height={10} />
+      {section('Weather Report', review.weatherReport)}
+      <Gap height={10} />
+      {section(`Team News for ${teamOne.name}`, review.teamOneNews)}
+      <Gap height={10} />
+      <SquadButton
+        label={`${teamOne.name} - Squad`}
+        testID="squad-one"
+        onPress={() => onSquad(teamOne.id, teamOne.name, teamTwo.name)}
+      />
+      {section(`Team News for ${teamTwo.name}`, review.teamTwoNews)}
+      <Gap height={10} />
+      <SquadButton
+        label={`${teamTwo.name} - Squad`}
+        testID="squad-two"
+        onPress={() => onSquad(teamTwo.id, teamTwo.name, teamOne.name)}
+      />
+      {section('Surprise entry in your dream team', review.surpriseEntry)}
+      <Gap height={10} />
+      {section('Players to watch out for', review.playersToWatchOutFor)}
+      <Gap height={10} />
+      {section(`${teamOne.name} vs ${teamTwo.name} head to head till now`, review.headToHeadTillNow)}
+      <Gap height={10} />
+      {playerList('Batsmen Choice', review.teamOneProbable11)}
+      {playerList('Bowler Choice', review.teamTwoProbable11)}
+      {playerList('Choice of Captain and Vice Captain', review.captainAndViceCaptain)}
+      <View style={styles.centred}>{heading('We wish you all the best')}</View>
+      <VoteRow
+        likes={review.reviewLikes ?? 0n}
+        disLikes={review.reviewDisLikes ?? 0n}
+        liked={liked}
+        disLiked={disLiked}
+        onVote={onVote}
+      />
+      <Gap height={50} />
+    </ScrollView>
+  );
+}
+
+function Gap({ width, height }: { width?: number; height?: number }) {
+  return <View style={{ width, height }} />;
+}
+
+function TeamRow({ teamOne, teamTwo }: { teamOne: Team; teamTwo: Team }) {
+  return (
+    <View style={styles.teamRow} testID="team-row">
+      <TeamLogo team={teamOne} position="First" testID="team-one-logo" />
+      <View style={styles.vs}>
+        <Text>Vs</Text>
+      </View>
+      <TeamLogo team={teamTwo} position="Second" testID="team-two-logo" />
+    </View>
+  );
+}
+
+function TeamLogo({ team, position, testID }: { team: Team; position: string; testID: string }) {
+  return (
+    <View style={styles.logoSlot}>
+      {team.image === '' ? (
+        // Stands in until the team record arrives; the tap does nothing.
+        <IconButton
+          icon="flag"
+          size={80}
+          style={styles.flag}
+          onPress={() => {}}
+          accessibilityLabel={`${position} team flag`}
+          testID={`${testID}-flag`}
+        />
+      ) : (
+        <ProgressImage
+          uri={team.image}
+          style={styles.logo}
+          contentFit="fill"
+          accessibilityLabel={team.name === '' ? `${position} team logo` : `${team.name} logo`}
+          testID={testID}
+        />
+      )}
+    </View>
+  );
+}
+
+function ChanceBars({ one, two }: { one: Int | undefined; two: Int | undefined }) {
+  const { width, height } = useWindowDimensions();
+  const first = percent(one);
+  const barHeight = 0.03 * height;
+  return (
+    <View style={styles.bars}>
+      <ChanceBar
+        width={(0.9 * first * width) / 100}
+        height={barHeight}
+        colour={colors.red}
+        corners={styles.leftEnd}
+        label={`${first}%`}
+        testID="chance-one"
+      />
+      <ChanceBar
+        width={(0.9 * (100 - first) * width) / 100}
+        height={barHeight}
+        colour={colors.blue}
+        corners={styles.rightEnd}
+        label={`${percent(two)}%`}
+        testID="chance-two"
+      />
+    </View>
+  );
+}
+
+interface ChanceBarProps {
+  width: number;
+  height: number;
+  colour: string;
+  corners: object;
+  label: string;
+  testID: string;
+}
+
+function ChanceBar({ width, height, colour, corners, label, testID }: ChanceBarProps) {
+  return (
+    <View style={[styles.bar, corners, { width, height, backgroundColor: colour }]} testID={testID}>
+      {/* Wider than any bar and centred on it, so a long label is clipped at the bar's edges. */}
+      <View style={styles.barLabelBox} pointerEvents="none">
+        <Text style={styles.barLabel}>{label}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SquadButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <View style={styles.centred}>
+      <Button mode="contained" onPress={onPress} testID={testID} buttonColor={colors.primary}>
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+interface VoteRowProps {
+  likes: Int;
+  disLikes: Int;
+  liked: boolean;
+  disLiked: boolean;
+  onVote: (vote: Vote) => void;
+}
+
+function VoteRow({ likes, disLikes, liked, disLiked, onVote }: VoteRowProps) {
+  const up = liked ? likes + 1n : likes;
+  const down = disLiked ? disLikes + 1n : disLikes;
+  return (
+    <View style={styles.voteRow} testID="vote-row">
+      <IconButton
+        icon="thumb-up"
+        size={24}
+        iconColor={liked ? colors.blue : undefined}
+        onPress={() => onVote('up')}
+        accessibilityLabel={`Upvote, ${up}`}
+        accessibilityState={{ selected: liked }}
+        testID="vote-up"
+      />
+      <View style={styles.count}>
+        <Text testID="vote-up-count">{String(up)}</Text>
+      </View>
+      <IconButton
+        icon="thumb-down"
+        size={24}
+        iconColor={disLiked ? colors.blue : undefined}
+        onPress={() => onVote('down')}
+        accessibilityLabel={`Downvote, ${down}`}
+        accessibilityState={{ selected: disLiked }}
+        testID="vote-down"
+      />
+      <View style={styles.count}>
+        <Text testID="vote-down-count">{String(down)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  column: { flexGrow: 1 },
+  centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  views: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  teamRow: { width: 250, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  logoSlot: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  flag: { margin: 0 },
+  logo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: 'transparent' },
+  vs: { width: 50, alignItems: 'center' },
+  bars: { flexDirection: 'row', justifyContent: 'center' },
+  bar: { overflow: 'hidden', justifyContent: 'center' },
+  leftEnd: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  rightEnd: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  barLabelBox: {
+    position: 'absolute',
+    left: -200,
+    right: -200,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barLabel: { color: colors.white },
+  voteRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  count: { width: 30, height: 20, justifyContent: 'center' },
+});
