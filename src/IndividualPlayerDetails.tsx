@@ -58,45 +58,52 @@ function PlayerView({ player }: { player: PlayerDetails }) {
           <AccountCircle size={100} label={`${name} photo`} testID="player-photo" />
         )}
 
-        <Card style={[styles.card, { width: cardWidth, height: 100 }]} testID="player-info">
-          <View style={styles.fill}>
-            <View style={[styles.corner, { left: 10 }]} testID="player-speciality">
-              <Text style={styles.label}>Speciality</Text>
-              <View style={styles.gap} />
-              <Text>{player.speciality ?? ''}</Text>
+        <View style={[styles.cardBox, { width: cardWidth, height: 100 }]} testID="player-info">
+          <Card style={styles.card}>
+            <View style={styles.fill}>
+              <View style={[styles.corner, { left: 10 }]} testID="player-speciality">
+                <Text style={styles.label}>Speciality</Text>
+                <View style={styles.gap} />
+                <Text>{player.speciality ?? ''}</Text>
+              </View>
+              <View style={styles.centre} testID="player-name">
+                <Text style={styles.name}>{name}</Text>
+                <Text>{player.nationality ?? ''}</Text>
+              </View>
+              <View style={[styles.corner, { left: 0.77 * width }]} testID="player-age">
+                <Text style={styles.label}>Age</Text>
+                <View style={styles.gap} />
+                <Text>{player.age ?? ''}</Text>
+              </View>
             </View>
-            <View style={styles.centre} testID="player-name">
-              <Text style={styles.name}>{name}</Text>
-              <Text>{player.nationality ?? ''}</Text>
-            </View>
-            <View style={[styles.corner, { left: 0.77 * width }]} testID="player-age">
-              <Text style={styles.label}>Age</Text>
-              <View style={styles.gap} />
-              <Text>{player.age ?? ''}</Text>
-            </View>
-          </View>
-        </Card>
+          </Card>
+        </View>
 
-        <Card style={[styles.card, { width: cardWidth, height: 0.5 * height }]} testID="player-performance">
-          <View style={styles.fill}>
-            <Text style={styles.performanceTitle}>Player Performance</Text>
-            {values === undefined ? (
-              <View style={styles.centre}>
-                <Text>no stats yet</Text>
-              </View>
-            ) : (
-              <View style={[styles.chart, { top: 0.041 * height }]}>
-                <Sparkline
-                  values={values}
-                  width={cardWidth}
-                  height={0.45 * height}
-                  testID="points-chart"
-                  accessibilityLabel={`Points: ${values.join(', ')}`}
-                />
-              </View>
-            )}
-          </View>
-        </Card>
+        <View
+          style={[styles.cardBox, { width: cardWidth, height: 0.5 * height }]}
+          testID="player-performance"
+        >
+          <Card style={styles.card}>
+            <View style={styles.fill}>
+              <Text style={styles.performanceTitle}>Player Performance</Text>
+              {values === undefined ? (
+                <View style={styles.centre}>
+                  <Text>no stats yet</Text>
+                </View>
+              ) : (
+                <View style={[styles.chart, { top: 0.041 * height }]}>
+                  <Sparkline
+                    values={values}
+                    width={cardWidth}
+                    height={0.45 * height}
+                    testID="points-chart"
+                    accessibilityLabel={`Points: ${values.join(', ')}`}
+                  />
+                </View>
+              )}
+            </View>
+          </Card>
+        </View>
       </ScrollView>
     </View>
   );
@@ -106,7 +113,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   frame: { flex: 1, borderWidth: 5, borderColor: '#EEEEEE' },
   column: { alignItems: 'center', paddingVertical: 8 },
-  card: { marginVertical: 8, backgroundColor: colors.white },
+  cardBox: { marginVertical: 8 },
+  card: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   corner: { position: 'absolute', top: 20 },
   label: { color: colors.grey, fontSize: 10 },

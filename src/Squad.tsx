@@ -59,7 +59,11 @@ export function Squad() {
   );
 }
 
-Squad.options = ({ route }: { route: RouteProp<RouteArguments, '/squad'> }): NativeStackNavigationOptions => ({
+Squad.options = ({
+  route,
+}: {
+  route: RouteProp<RouteArguments, '/squad'>;
+}): NativeStackNavigationOptions => ({
   title: `${route.params?.teamName ?? ''} - Squad`,
 });
 

@@ -41,7 +41,9 @@ export function ExpertTeams({ match }: { match: MatchList }) {
         <TeamPicture address={match.dream11TeamOne} label="Grand League Team picture 1" number={1} />
         {match.dream11TeamOneDesc !== 'na' ? information(match.dream11TeamOneDesc) : null}
         {present(two) ? heading('H2h / 3-4 People League') : null}
-        {present(two) ? <TeamPicture address={two} label="H2h / 3-4 People League picture 2" number={2} /> : null}
+        {present(two) ? (
+          <TeamPicture address={two} label="H2h / 3-4 People League picture 2" number={2} />
+        ) : null}
         {present(three) ? heading('and More ...') : null}
         {present(three) ? <TeamPicture address={three} label="More teams picture 3" number={3} /> : null}
         {present(four) ? <TeamPicture address={four} label="More teams picture 4" number={4} /> : null}

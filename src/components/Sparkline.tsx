@@ -26,7 +26,12 @@ export interface ChartPoint {
  * room on every side. A single value sits in the middle; equal values lie on
  * the middle line.
  */
-export function chartPoints(values: readonly number[], width: number, height: number, inset: number): ChartPoint[] {
+export function chartPoints(
+  values: readonly number[],
+  width: number,
+  height: number,
+  inset: number,
+): ChartPoint[] {
   const low = Math.min(...values);
   const high = Math.max(...values);
   const innerWidth = Math.max(0, width - 2 * inset);
@@ -48,11 +53,18 @@ export function Sparkline({
   testID = 'sparkline',
   accessibilityLabel,
 }: SparklineProps) {
-  if (values.length === 0 || width <= 0 || height <= 0) return <View style={{ width, height }} testID={testID} />;
+  if (values.length === 0 || width <= 0 || height <= 0)
+    return <View style={{ width, height }} testID={testID} />;
   const inset = markerSize;
   const points = chartPoints(values, width, height, inset);
   // A lone value is drawn as a level line across the chart.
-  const line = points.length === 1 ? [{ x: inset, y: points[0].y }, { x: width - inset, y: points[0].y }] : points;
+  const line =
+    points.length === 1
+      ? [
+          { x: inset, y: points[0].y },
+          { x: width - inset, y: points[0].y },
+        ]
+      : points;
   const linePath = line.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
   const areaPath = `${linePath} L${line[line.length - 1].x} ${height} L${line[0].x} ${height} Z`;
 
@@ -67,7 +79,14 @@ export function Sparkline({
         <Path d={areaPath} fill={fillColor} stroke="none" />
         <Path d={linePath} fill="none" stroke={lineColor} strokeWidth={2} strokeLinejoin="round" />
         {points.map((p, i) => (
-          <Circle key={i} cx={p.x} cy={p.y} r={markerSize / 2} fill={markerColor} testID={`${testID}-marker`} />
+          <Circle
+            key={i}
+            cx={p.x}
+            cy={p.y}
+            r={markerSize / 2}
+            fill={markerColor}
+            testID={`${testID}-marker`}
+          />
         ))}
       </Svg>
     </View>
