@@ -4,7 +4,14 @@
 const expoPreset = require('jest-expo/jest-preset');
 const androidPreset = require('jest-expo/android/jest-preset');
 
-const ignored = ['/node_modules/', '/e2e/', '/dist', '/server/', '/bench/'];
+// Anchored at the root: a checkout may itself live in a folder of one of these names.
+const ignored = [
+  '/node_modules/',
+  '<rootDir>/e2e/',
+  '<rootDir>/dist',
+  '<rootDir>/server/',
+  '<rootDir>/bench/',
+];
 
 // The Android preset carries no babel preset of its own (the app has no babel
 // config file); take the default one and tell it the platform.

@@ -1,0 +1,655 @@
+// How fast and lean the web app is, against the floor of what any page could
+// do with the same data. Builds the production web export, starts the sample
+// review server, drives Chromium and prints a table of medians and ratios.
+//
+//   npm run bench                          all measurements
+//   npm run bench -- --runs 5 --skip-build
+//   npm run bench -- --only first-card,bundle
+//
+// Environment: BENCH_REVIEW_SERVER_PORT (8791), BENCH_WEB_PORT (8792),
+// CHROMIUM_PATH, BENCH_CPU_THROTTLE (e.g. 4: a slower phone's CPU).
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { execSync, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { explore } from 'source-map-explorer';
+
+import { startReviewServer } from '../server/app';
+import { judge, want, type Expectation, type Judgement } from './bench/requests';
+import { startStaticServer } from './static-server.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '9' },
+    'heap-runs': { type: 'string', default: '3' },
+    'skip-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
+  },
+});
+const runs = Math.max(1, Number(options.runs));
+const heapRuns = Math.max(1, Number(options['heap-runs']));
+const measurements = ['first-card', 'list-size', 'heap', 'bundle', 'requests'] as const;
+type Measurement = (typeof measurements)[number];
+const chosen = new Set((options.only?.split(',') ?? measurements) as Measurement[]);
+
+const reviewPort = Number(process.env.BENCH_REVIEW_SERVER_PORT ?? 8791);
+const webPort = Number(process.env.BENCH_WEB_PORT ?? 8792);
+const reviewUrl = `http://127.0.0.1:${reviewPort}/`;
+const outDir = 'dist-bench';
+const timeZone = 'Asia/Kolkata';
+const cardSelector = '[data-testid="match-card"]';
+/** Quiet network for this long counts as "done loading". */
+const settleMs = 800;
+
+// --- Build -------------------------------------------------------------------
+
+function exportWeb() {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_REVIEW_SERVER_URL: reviewUrl },
+    },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function installFloorPage() {
+  copyFileSync('scripts/bench/floor.html', join(outDir, 'bench-floor.html'));
+  copyFileSync('assets/icon/pelkicon.jpg', join(outDir, 'bench-logo.jpg'));
+}
+
+// --- Browser -----------------------------------------------------------------
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
+}
+
+/**
+ * Notes the moment the first card is on screen: the first frame in which an
+ * element with the card's test id has a box inside the viewport.
+ */
+const firstCardProbe = `(() => {
+  const onScreen = () => {
+    const card = document.querySelector('${cardSelector}');
+    if (!card) return false;
+    const box = card.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight
+      && box.right > 0 && box.left < innerWidth;
+  };
+  const frame = () => {
+    if (onScreen()) window.__firstCard = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface Network {
+  /** Resolves once no request has been in flight for `quietMs`. */
+  settled(quietMs?: number): Promise<void>;
+}
+
+function watchNetwork(page: Page): Network {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const started = () => {
+    inFlight++;
+    lastChange = Date.now();
+  };
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async settled(quietMs = settleMs) {
+      const deadline = Date.now() + 20_000;
+      while (Date.now() < deadline) {
+        if (inFlight === 0 && Date.now() - lastChange >= quietMs) return;
+        await sleep(50);
+      }
+      throw new Error(`network still busy after 20 s (${inFlight} in flight)`);
+    },
+  };
+}
+
+interface Session {
+  page: Page;
+  network: Network;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A fresh context each time: cold caches, like a first open of the app. */
+async function openSession(browser: Browser): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: timeZone,
+  });
+  await context.addInitScript(firstCardProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const throttle = Number(process.env.BENCH_CPU_THROTTLE);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, network: watchNetwork(page), cdp, close: () => context.close() };
+}
+
+async function firstCardAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as { __firstCard?: number }).__firstCard !== undefined, null, {
+    timeout: 30_000,
+    polling: 100,
+  });
+  return page.evaluate(() => (window as { __firstCard?: number }).__firstCard as number);
+}
+
+function sleep(ms: number) {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+// --- Review server control ---------------------------------------------------
+
+async function control(path: string): Promise<unknown> {
+  const reply = await fetch(`${reviewUrl}__control/${path}`);
+  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
+  return reply.json();
+}
+
+async function serverPaths(): Promise<string[]> {
+  const log = (await control('requests')) as { path: string }[];
+  return log.map((entry) => entry.path);
+}
+
+async function getJson<T>(address: string): Promise<T> {
+  return (await (await fetch(address)).json()) as T;
+}
+
+// --- Statistics and table ----------------------------------------------------
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+interface Row {
+  measurement: string;
+  app: string;
+  against: string;
+  ratio: string;
+  target: string;
+  met: boolean | null;
+}
+
+const rows: Row[] = [];
+const notes: string[] = [];
+
+function printTable() {
+  const head: Row = {
+    measurement: 'Measurement',
+    app: 'App',
+    against: 'Against',
+    ratio: 'Ratio',
+    target: 'Target',
+    met: null,
+  };
+  const cells = (row: Row) => [
+    row.measurement,
+    row.app,
+    row.against,
+    row.ratio,
+    row.target,
+    row === head ? 'Met' : row.met === null ? '-' : row.met ? 'yes' : 'NO',
+  ];
+  const all = [head, ...rows].map(cells);
+  const widths = all[0].map((_, column) => Math.max(...all.map((line) => line[column].length)));
+  const line = (values: string[]) => `| ${values.map((value, i) => value.padEnd(widths[i])).join(' | ')} |`;
+  console.log();
+  console.log(line(all[0]));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const values of all.slice(1)) console.log(line(values));
+  for (const note of notes) console.log(note);
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const times = (value: number) => `${value.toFixed(2)}x`;
+
+// --- 1 and 2: first card -----------------------------------------------------
+
+async function timeFirstCard(browser: Browser, url: string): Promise<number> {
+  const session = await openSession(browser);
+  try {
+    await session.page.goto(url, { waitUntil: 'commit' });
+    return await firstCardAt(session.page);
+  } finally {
+    await session.close();
+  }
+}
+
+/** Runs the two sides alternately, each side first in every other round. */
+async function interleaved(
+  label: string,
+  sides: [() => Promise<number>, () => Promise<number>],
+): Promise<[number[], number[]]> {
+  const results: [number[], number[]] = [[], []];
+  for (let round = 0; round < runs; round++) {
+    const order = round % 2 ? [1, 0] : [0, 1];
+    for (const side of order) results[side].push(await sides[side]());
+    process.stdout.write(`\r${label}: ${round + 1}/${runs}`);
+  }
+  process.stdout.write('\n');
+  return results;
+}
+
+async function benchFirstCard(browser: Browser, web: string) {
+  await control('reset');
+  const floor = `${web}bench-floor.html?server=${encodeURIComponent(reviewUrl)}`;
+  const [app, plain] = await interleaved('first card, app vs floor', [
+    () => timeFirstCard(browser, web),
+    () => timeFirstCard(browser, floor),
+  ]);
+  const ratio = median(app) / median(plain);
+  rows.push({
+    measurement: '1. First match card',
+    app: ms(median(app)),
+    against: `${ms(median(plain))} floor page`,
+    ratio: times(ratio),
+    target: '<= 2.00x',
+    met: ratio <= 2,
+  });
+}
+
+async function benchListSize(browser: Browser, web: string) {
+  const withMatches = (count: number) => async () => {
+    await control(`bulk?today=${count}`);
+    return timeFirstCard(browser, web);
+  };
+  const [big, small] = await interleaved('first card, 2,000 vs 12 matches', [
+    withMatches(2000),
+    withMatches(12),
+  ]);
+  await control('reset');
+  const ratio = median(big) / median(small);
+  rows.push({
+    measurement: '2. First card, 2,000 matches',
+    app: ms(median(big)),
+    against: `${ms(median(small))} with 12`,
+    ratio: times(ratio),
+    target: '<= 1.20x',
+    met: ratio <= 1.2,
+  });
+}
+
+// --- 3: heap after many match screens ----------------------------------------
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/** Opens a match, shows its review and then its expert teams, and goes back. */
+async function visitMatch(session: Session, index: number) {
+  const { page, network } = session;
+  const cards = page.locator(cardSelector);
+  await cards.nth(index % (await cards.count())).click();
+  const expertTab = page.getByText('Expert Teams', { exact: true });
+  await expertTab.waitFor({ timeout: 10_000 });
+  await network.settled();
+  await expertTab.click();
+  await network.settled();
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  if (await back.count()) await back.first().click();
+  else await page.goBack();
+  await expertTab.waitFor({ state: 'detached', timeout: 10_000 });
+  await cards.first().waitFor();
+  await network.settled();
+}
+
+async function benchHeap(browser: Browser, web: string) {
+  await control('reset');
+  const afterOne: number[] = [];
+  const afterThirty: number[] = [];
+  for (let run = 0; run < heapRuns; run++) {
+    const session = await openSession(browser);
+    try {
+      await session.page.goto(web);
+      await firstCardAt(session.page);
+      await session.network.settled();
+      await visitMatch(session, 0);
+      afterOne.push(await heapAfterGc(session.cdp));
+      for (let visit = 1; visit < 30; visit++) {
+        await visitMatch(session, visit);
+        process.stdout.write(`\rheap run ${run + 1}/${heapRuns}: ${visit + 1}/30 match screens`);
+      }
+      afterThirty.push(await heapAfterGc(session.cdp));
+    } finally {
+      await session.close();
+    }
+  }
+  process.stdout.write('\n');
+  const ratio = median(afterThirty) / median(afterOne);
+  rows.push({
+    measurement: '3. JS heap, 30 match screens',
+    app: mb(median(afterThirty)),
+    against: `${mb(median(afterOne))} after 1`,
+    ratio: times(ratio),
+    target: '<= 1.10x',
+    met: ratio <= 1.1,
+  });
+}
+
+// --- 4: what the first load transfers ----------------------------------------
+
+interface Loaded {
+  url: string;
+  type: string;
+  bytes: number;
+  gzip: number;
+}
+
+const compressible = /javascript|json|html|css|svg|text|font\/ttf/;
+
+async function firstLoad(browser: Browser, url: string) {
+  const session = await openSession(browser);
+  const loaded: Loaded[] = [];
+  const reading: Promise<void>[] = [];
+  session.page.on('response', (response) => {
+    reading.push(
+      response.body().then(
+        (body) => {
+          const type = response.headers()['content-type'] ?? '';
+          const gzip = compressible.test(type) ? gzipSync(body).length : body.length;
+          loaded.push({
+            url: response.url(),
+            type: response.request().resourceType(),
+            bytes: body.length,
+            gzip,
+          });
+        },
+        () => undefined, // redirects and aborted loads have no body
+      ),
+    );
+  });
+  try {
+    await session.page.goto(url);
+    const firstCard = await firstCardAt(session.page);
+    const endings = await session.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [entry.name, (entry as PerformanceResourceTiming).responseEnd] as const),
+    );
+    await session.network.settled(1500);
+    await Promise.all(reading);
+    const endedAt = new Map(endings);
+    const scripts = loaded.filter((entry) => entry.type === 'script');
+    const early = scripts.filter((entry) => (endedAt.get(entry.url) ?? Infinity) <= firstCard);
+    const sum = (list: Loaded[], key: 'bytes' | 'gzip') =>
+      list.reduce((total, entry) => total + entry[key], 0);
+    return {
+      earlyJsGzip: sum(early, 'gzip'),
+      earlyJsBytes: sum(early, 'bytes'),
+      lateJsGzip: sum(scripts, 'gzip') - sum(early, 'gzip'),
+      totalBytes: sum(loaded, 'bytes'),
+      totalGzip: sum(loaded, 'gzip'),
+      requests: loaded.length,
+      loaded,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** What the export holds: the biggest packages in the JS and the asset files. */
+async function bundleContents() {
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  const byPackage = new Map<string, number>();
+  for (const name of bundles) {
+    const file = join(jsDir, name);
+    if (!existsSync(`${file}.map`)) continue;
+    const result = await explore({ code: file, map: `${file}.map` }, { noBorderChecks: true, noRoot: true });
+    for (const bundle of result.bundles) {
+      for (const [source, data] of Object.entries(bundle.files)) {
+        const found = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+        const key = found ? found[1] : source.startsWith('[') ? source : 'app code';
+        byPackage.set(key, (byPackage.get(key) ?? 0) + data.size);
+      }
+    }
+  }
+  const top = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  notes.push('', `Bundle contents (${bundles.length} JS file(s), raw bytes by package, biggest first):`);
+  for (const [name, size] of top) notes.push(`  ${kb(size).padStart(10)}  ${name}`);
+  const assets: [string, number][] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else assets.push([path.slice(outDir.length + 1), statSync(path).size]);
+    }
+  };
+  if (existsSync(join(outDir, 'assets'))) walk(join(outDir, 'assets'));
+  const fonts = assets.filter(([path]) => path.endsWith('.ttf'));
+  notes.push(
+    `  fonts in the export: ${fonts.length}, ${kb(fonts.reduce((total, [, size]) => total + size, 0))}`,
+  );
+}
+
+async function benchBundle(browser: Browser, web: string) {
+  await bundleContents();
+  await control('reset');
+  const floor = await firstLoad(browser, `${web}bench-floor.html?server=${encodeURIComponent(reviewUrl)}`);
+  const app = await firstLoad(browser, web);
+  rows.push({
+    measurement: '4a. Gzip JS before first card',
+    app: kb(app.earlyJsGzip),
+    against: `${kb(floor.earlyJsGzip)} floor page`,
+    ratio: '-',
+    target: '<= 400 KB',
+    met: app.earlyJsGzip <= 400 * 1024,
+  });
+  rows.push({
+    measurement: '4b. Whole first load (gzip)',
+    app: `${kb(app.totalGzip)}, ${app.requests} files`,
+    against: `${kb(floor.totalGzip)}, ${floor.requests} files`,
+    ratio: times(app.totalGzip / floor.totalGzip),
+    target: '-',
+    met: null,
+  });
+  notes.push(
+    '',
+    `First load: app JS ${kb(app.earlyJsBytes)} raw before the first card, ${kb(app.lateJsGzip)} gzip loaded after it;` +
+      ` all files ${kb(app.totalBytes)} as served (${kb(app.totalGzip)} with text gzipped).`,
+  );
+  const biggest = [...app.loaded].sort((a, b) => b.gzip - a.gzip).slice(0, 8);
+  notes.push('Biggest files of the first load (gzip):');
+  for (const entry of biggest)
+    notes.push(`  ${kb(entry.gzip).padStart(10)}  ${entry.type.padEnd(10)} ${new URL(entry.url).pathname}`);
+}
+
+// --- 5: requests to the review server ----------------------------------------
+
+interface ListEntry {
+  id: number;
+  url: string;
+  homePageImage?: string | null;
+}
+interface Review {
+  id: number;
+  teamOne: string;
+  teamTwo: string;
+  teamOneProbable11: string[];
+  teamTwoProbable11: string[];
+  captainAndViceCaptain: string[];
+}
+
+function describe(label: string, verdict: Judgement): Row {
+  const kinds = Object.entries(verdict.byKind)
+    .map(([kind, count]) => `${kind} ${count}`)
+    .join(', ');
+  if (verdict.extra.length) {
+    notes.push(
+      `${label}: beyond the screens' rules: ${verdict.extra.map((e) => `${e.path} x${e.count}`).join(', ')}`,
+    );
+  }
+  if (verdict.missing.length) {
+    notes.push(`${label}: never sent: ${verdict.missing.map((e) => `${e.path} x${e.count}`).join(', ')}`);
+  }
+  return {
+    measurement: `5. Requests, ${label}`,
+    app: `${verdict.sent} (${kinds})`,
+    against: `${verdict.needed} needed`,
+    ratio: verdict.needed ? times(verdict.sent / verdict.needed) : '-',
+    target: 'none extra',
+    met: verdict.extra.length === 0,
+  };
+}
+
+function playerAddresses(review: Review): string[] {
+  return [...review.teamOneProbable11, ...review.teamTwoProbable11, ...review.captainAndViceCaptain];
+}
+
+async function benchRequests(browser: Browser, web: string) {
+  await control('reset');
+  const session = await openSession(browser);
+  const { page, network } = session;
+  try {
+    // App open: today's list, and a picture for each card drawn.
+    await page.goto(web);
+    await firstCardAt(page);
+    await network.settled(1500);
+    const opened = await serverPaths();
+    const listPath = opened.find((path) => path.startsWith('/secure/matchReviews/?')) ?? '';
+    const today = await getJson<ListEntry[]>(`${reviewUrl}${listPath.slice(1)}`);
+    const atOpen = new Map<string, Expectation>();
+    want(atOpen, listPath || '/secure/matchReviews/?(today)', 'list', 1);
+    const shown = await page.locator(cardSelector).count();
+    for (const entry of today.slice(0, shown)) {
+      if (entry.homePageImage) want(atOpen, entry.homePageImage, 'picture', 0, 1);
+    }
+    rows.push(describe('app open', judge(opened, atOpen)));
+
+    // Match open: the showcase match, with pictures, players and votes.
+    const target = today.find((entry) => entry.id === 202) ?? today[0];
+    const review = await getJson<Review>(target.url);
+    const teams = await Promise.all(
+      [review.teamOne, review.teamTwo].map((t) => getJson<{ teamImage?: string }>(t)),
+    );
+    const players = await Promise.all(
+      playerAddresses(review).map((p) => getJson<{ playerImage?: string }>(p)),
+    );
+    await control('reset');
+    await page.locator(cardSelector).nth(today.indexOf(target)).click();
+    await page.getByText('Expert Teams', { exact: true }).waitFor({ timeout: 10_000 });
+    await network.settled(1500);
+    const atMatch = new Map<string, Expectation>();
+    want(atMatch, target.url, 'review', 1);
+    // A lookup for a team whose record has not come is started again at each redraw.
+    for (const team of [review.teamOne, review.teamTwo]) want(atMatch, team, 'team', 1, 2);
+    // A player card fetches at each build of its list: the first and one per team record arriving.
+    for (const player of playerAddresses(review)) want(atMatch, player, 'player', 1, 3);
+    for (const team of teams) if (team.teamImage) want(atMatch, team.teamImage, 'picture', 0, 1);
+    for (const player of players) if (player.playerImage) want(atMatch, player.playerImage, 'picture', 0, 1);
+    rows.push(describe('match open', judge(await serverPaths(), atMatch)));
+
+    // One up vote: the vote itself, and the player cards built again by the redraw.
+    const upvote = page.getByRole('button', { name: /^upvote/i });
+    if (!(await upvote.count())) {
+      rows.push({
+        measurement: '5. Requests, one vote',
+        app: 'no vote button',
+        against: '-',
+        ratio: '-',
+        target: 'none extra',
+        met: null,
+      });
+      return;
+    }
+    await control('reset');
+    await upvote.first().click();
+    await network.settled(1500);
+    const atVote = new Map<string, Expectation>();
+    want(atVote, `/secure/reviewLikes/?id=${review.id}&type=up`, 'vote', 1);
+    for (const player of playerAddresses(review)) want(atVote, player, 'player', 0, 1);
+    rows.push(describe('one vote', judge(await serverPaths(), atVote)));
+  } finally {
+    await session.close();
+  }
+}
+
+// --- Main --------------------------------------------------------------------
+
+async function main() {
+  if (!options['skip-build'] || !existsSync(join(outDir, 'index.html'))) exportWeb();
+  installFloorPage();
+  const today = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+  const review = await startReviewServer({ port: reviewPort, quiet: true, today });
+  const web = await startStaticServer({ root: outDir, port: webPort });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-features=OverscrollHistoryNavigation',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
+  });
+  const steps: [Measurement, (browser: Browser, web: string) => Promise<void>][] = [
+    ['first-card', benchFirstCard],
+    ['list-size', benchListSize],
+    ['heap', benchHeap],
+    ['bundle', benchBundle],
+    ['requests', benchRequests],
+  ];
+  try {
+    for (const [name, step] of steps) {
+      if (!chosen.has(name)) continue;
+      try {
+        await step(browser, web.url);
+      } catch (error) {
+        process.stdout.write('\n');
+        rows.push({ measurement: name, app: 'failed', against: '-', ratio: '-', target: '-', met: false });
+        notes.push(
+          `${name} failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await web.close();
+    await review.close();
+  }
+  console.log(`\n${runs} interleaved runs per timing, ${heapRuns} heap runs; medians.`);
+  printTable();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
