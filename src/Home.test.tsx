@@ -1,0 +1,318 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createContext, useContext } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Home } from './Home';
+import type { MatchList } from './Models';
+import { diagnostics } from './platform/console';
+import { fakes } from './platform/fakes';
+import type { RouteArguments } from './routes';
+import { settings } from './settings';
+import { installFakeFetch } from './testing/fakeFetch';
+import { appTheme } from './theme';
+
+const server = installFakeFetch();
+const listPath = '/secure/matchReviews/';
+
+const matches = [
+  {
+    id: 1,
+    url: 'http://127.0.0.1:8787/secure/matchReviews/1/',
+    title: 'India vs Australia',
+    reviewBy: 'Asha',
+    matchStartDate: '2021-03-05T14:30:00Z',
+    homePageImage: 'http://127.0.0.1:8787/images/match-1.png',
+  },
+  {
+    id: 2,
+    url: 'http://127.0.0.1:8787/secure/matchReviews/2/',
+    title: 'Perth vs Auckland',
+    reviewBy: 'Sam',
+    matchStartDate: '2021-03-05T08:05:09',
+  },
+];
+
+const Stack = createNativeStackNavigator<RouteArguments>();
+
+/** What the match screen saw when it was pushed: its argument and the ad calls up to then. */
+const opened: { match: MatchList | undefined; adCalls: string[] }[] = [];
+
+function MatchScreen({ route }: { route: { params?: { match?: MatchList } } }) {
+  opened.push({ match: route.params?.match, adCalls: [...fakes.adCalls] });
+  return null;
+}
+
+/** Changing it rebuilds the list screen, as a rebuild of the tab screen does. */
+const Build = createContext({ kind: 0, count: 0 });
+
+function ListScreen() {
+  const { kind } = useContext(Build);
+  return <Home listKind={kind} />;
+}
+
+function renderHome(listKind: number) {
+  const navigation = createNavigationContainerRef<RouteArguments>();
+  const tree = (count: number) => (
+    <Build.Provider value={{ kind: listKind, count }}>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator>
+            <Stack.Screen name="/" component={ListScreen} />
+            <Stack.Screen name="/MatchReviewTabs" component={MatchScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </Build.Provider>
+  );
+  const view = render(tree(0));
+  let count = 0;
+  return { ...view, navigation, rebuild: () => view.rerender(tree(++count)) };
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
+  });
+}
+
+beforeEach(() => {
+  opened.length = 0;
+  setWindow(400, 800);
+  server().on(listPath, { body: matches });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the three lists', () => {
+  it.each([
+    { kind: 0, query: 'matchStartDate__range=', bar: true, first: '02:30 PM', second: '08:05 AM', frame: 0 },
+    {
+      kind: 1,
+      query: 'matchStartDate__lt=',
+      bar: false,
+      first: 'March 5, 2021 2:30:00 PM',
+      second: 'March 5, 2021 8:05:09 AM',
+      frame: 1,
+    },
+    {
+      kind: 2,
+      query: 'matchStartDate__gt=',
+      bar: false,
+      first: 'March 5, 2021 2:30:00 PM',
+      second: 'March 5, 2021 8:05:09 AM',
+      frame: 1,
+    },
+  ])(
+    'list kind $kind asks for its own query and shows its dates',
+    async ({ kind, query, bar, first, second, frame }) => {
+      renderHome(kind);
+      expect(screen.getByTestId('progress')).toBeTruthy();
+      await settle();
+
+      expect(server().requests).toHaveLength(1);
+      expect(server().requests[0]).toContain(`${listPath}?${query}`);
+      expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+      expect(screen.getByText('India vs Australia')).toBeTruthy();
+      expect(screen.getByText(first)).toBeTruthy();
+      expect(screen.getByText(second)).toBeTruthy();
+      expect(screen.getByText('Asha')).toBeTruthy();
+      expect(screen.queryByTestId('social-bar') !== null).toBe(bar);
+
+      const region = StyleSheet.flatten(screen.getByTestId('list-region').props.style);
+      expect(region.height).toBeCloseTo((kind === 0 ? 0.7 : 0.81) * 800);
+      expect(region.borderWidth ?? 0).toBe(frame);
+    },
+  );
+
+  it('names each card for a screen reader', async () => {
+    renderHome(0);
+    await settle();
+    expect(screen.getByRole('button', { name: 'India vs Australia, 02:30 PM, review by Asha' })).toBeTruthy();
+  });
+
+  it('shows the empty view, not an empty list, when there are no matches', async () => {
+    server().on(listPath, { body: [] });
+    renderHome(1);
+    await settle();
+    expect(screen.getByTestId('empty-view')).toBeTruthy();
+    expect(screen.getByText('Reviews on the way.')).toBeTruthy();
+    expect(screen.getByText('Sit back and relax. we will notify you.')).toBeTruthy();
+    expect(screen.queryByTestId('match-list')).toBeNull();
+  });
+
+  it('shows the failure view without the error and fetches again on "Try again"', async () => {
+    server().on(listPath, { status: 500, body: { error: 'boom' } });
+    renderHome(0);
+    await settle();
+    expect(screen.getByTestId('failure-view')).toBeTruthy();
+    expect(screen.queryByText(/boom|Failed to load album/)).toBeNull();
+
+    server().on(listPath, { body: matches });
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(server().requests).toHaveLength(2);
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+  });
+
+  it('keeps its list and ads across rebuilds, and fetches anew with new ads when made again', async () => {
+    const view = renderHome(0);
+    await settle();
+    view.rebuild();
+    view.rebuild();
+    await settle();
+    expect(server().requests).toHaveLength(1);
+    expect(fakes.ads).toHaveLength(2);
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+
+    view.unmount();
+    renderHome(0);
+    await settle();
+    expect(server().requests).toHaveLength(2);
+    expect(fakes.ads.map((ad) => ad.kind)).toEqual(['banner', 'interstitial', 'banner', 'interstitial']);
+  });
+});
+
+describe('card pictures', () => {
+  it.each([
+    { height: 500, expected: 140 },
+    { height: 1000, expected: 200 },
+  ])(
+    'are max(140, 20% of $height) high, the logo asset too when there is no picture',
+    async ({ height, expected }) => {
+      setWindow(400, height);
+      renderHome(0);
+      await settle();
+      const picture = StyleSheet.flatten(screen.getByTestId('card-picture').props.style);
+      const logo = StyleSheet.flatten(screen.getByTestId('card-logo').props.style);
+      expect(picture.height).toBe(expected);
+      expect(logo.height).toBe(expected);
+      // Only the match with a picture shows a loading indicator.
+      expect(screen.getAllByTestId('progress')).toHaveLength(1);
+    },
+  );
+});
+
+describe('ads', () => {
+  it('makes and loads the banner and the interstitial before the list is fetched', async () => {
+    let before: string[] | undefined;
+    server().on(listPath, () => {
+      before = [...fakes.adCalls];
+      return { body: matches };
+    });
+    renderHome(0);
+    await settle();
+    expect(before).toEqual(['banner:load', 'interstitial:load']);
+    const [banner, interstitial] = fakes.ads;
+    expect(banner).toMatchObject({
+      kind: 'banner',
+      unitId: settings.bannerUnitId,
+      size: { width: 320, height: 50 },
+    });
+    expect(interstitial).toMatchObject({ kind: 'interstitial', unitId: settings.interstitialUnitId });
+  });
+
+  it.each([
+    { draw: 0.2, shows: ['interstitial:show'] },
+    { draw: 0.7, shows: [] },
+  ])('a tap tosses the coin ($draw), then opens the match at once', async ({ draw, shows }) => {
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    renderHome(0);
+    await settle();
+    fireEvent.press(screen.getAllByTestId('match-card')[1]);
+    await settle();
+
+    expect(opened).toHaveLength(1);
+    expect(opened[0].match?.title).toBe('Perth vs Auckland');
+    expect(opened[0].adCalls).toEqual(['banner:load', 'interstitial:load', ...shows]);
+  });
+
+  it('two quick taps open the match twice', async () => {
+    const view = renderHome(0);
+    await settle();
+    const card = screen.getAllByTestId('match-card')[0];
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await settle();
+    const names = view.navigation.getRootState()!.routes.map((route) => route.name);
+    expect(names).toEqual(['/', '/MatchReviewTabs', '/MatchReviewTabs']);
+  });
+
+  it('keeps its ads while a match is pushed over it, and disposes banner then interstitial when removed', async () => {
+    const view = renderHome(0);
+    await settle();
+    fireEvent.press(screen.getAllByTestId('match-card')[0]);
+    await settle();
+    expect(fakes.adCalls.filter((call) => call.endsWith('dispose'))).toEqual([]);
+
+    fakes.adCalls.length = 0;
+    view.unmount();
+    expect(fakes.adCalls).toEqual(['banner:dispose', 'interstitial:dispose']);
+  });
+});
+
+describe('the social bar', () => {
+  it.each([
+    { name: 'Share winnings on Instagram', text: 'share winnings  ', link: settings.instagramUrl },
+    { name: 'Quick updates on Telegram', text: 'quick updates  ', link: settings.telegramUrl },
+  ])('"$text" opens its page', async ({ name, text, link }) => {
+    renderHome(0);
+    await settle();
+    expect(screen.getByText(` ${text}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+    expect(fakes.launched).toEqual([link]);
+  });
+
+  it('prints, and shows nothing, when the link cannot be opened', async () => {
+    fakes.launchable = false;
+    renderHome(0);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Quick updates on Telegram' }));
+    await settle();
+    expect(fakes.launched).toEqual([]);
+    expect(diagnostics.lines()).toContain(`Could not launch ${settings.telegramUrl}`);
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['2021-03-05T14:30:00Z', '02:30 PM', 'March 5, 2021 2:30:00 PM'],
+    ['2021-03-05T14:30:00.999Z', '02:30 PM', 'March 5, 2021 2:30:00 PM'],
+    // An offset is read as UTC, across the date line too.
+    ['2021-03-05T20:00:00+05:30', '02:30 PM', 'March 5, 2021 2:30:00 PM'],
+    ['2021-03-01T02:00:00+0530', '08:30 PM', 'February 28, 2021 8:30:00 PM'],
+    ['2020-12-31T23:30:00-01:00', '12:30 AM', 'January 1, 2021 12:30:00 AM'],
+    // No zone: as written, whatever the phone's zone.
+    ['2021-03-05T00:07:00', '12:07 AM', 'March 5, 2021 12:07:00 AM'],
+    ['2021-03-05 12:00:00', '12:00 PM', 'March 5, 2021 12:00:00 PM'],
+    ['2024-02-29T09:00', '09:00 AM', 'February 29, 2024 9:00:00 AM'],
+    ['2021-03-05', '12:00 AM', 'March 5, 2021 12:00:00 AM'],
+  ])('%s reads as %s and %s', (text, time, full) => {
+    expect(Home.getHumanReadableDate(text)).toBe(time);
+    expect(Home.getFullHumanReadableDate(text)).toBe(full);
+  });
+
+  it.each([
+    undefined,
+    '',
+    'na',
+    '2021-02-29T10:00:00Z',
+    '2021-13-01T00:00:00Z',
+    '2021-03-05T24:00:00',
+    '05/03/2021',
+  ])('%p is not a date-time and shows as empty text', (text) => {
+    expect(Home.getHumanReadableDate(text)).toBe('');
+    expect(Home.getFullHumanReadableDate(text)).toBe('');
+  });
+});
