@@ -72,6 +72,10 @@ function readId(value: JsonValue | undefined): Int {
   }
 }
 
+function sameTeam(a: Team, b: Team): boolean {
+  return a.name === b.name && a.image === b.image && a.id === b.id;
+}
+
 /** A chance as the bars can draw it: a whole percentage from 0 to 100. */
 function percent(chance: Int | undefined): number {
   if (chance === undefined) return 0;
@@ -96,8 +100,11 @@ interface LookupBook {
 /** The review page of one match, fetched from `matchUrl`. */
 export function MatchDetails({ matchUrl }: { matchUrl: string }) {
   const [matchReview, retry] = usePending(() => Service.fetchMatch(matchUrl));
-  const [teamOne, setTeamOne] = useState<Team>(noTeam);
-  const [teamTwo, setTeamTwo] = useState<Team>(noTeam);
+  const [teamOne, setTeamOneState] = useState<Team>(noTeam);
+  const [teamTwo, setTeamTwoState] = useState<Team>(noTeam);
+  // The same values again are no reason to draw the page again.
+  const setTeamOne = (team: Team) => setTeamOneState((old) => (sameTeam(old, team) ? old : team));
+  const setTeamTwo = (team: Team) => setTeamTwoState((old) => (sameTeam(old, team) ? old : team));
   const [liked, setLiked] = useState(false);
   const [disLiked, setDisLiked] = useState(false);
   const navigation = useAppNavigation();
@@ -137,6 +144,7 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
           return;
         }
         diagnostics.print(team.name);
+        // A record without a name is asked for again, within the same bound.
         if (team.name === '') book.failures += 1;
         store(team);
       },

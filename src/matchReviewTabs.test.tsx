@@ -1,0 +1,129 @@
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { StackHeader } from './components/AppBar';
+import { parseJson, type JsonObject } from './json';
+import { MatchReviewTabs } from './matchReviewTabs';
+import { MatchList } from './Models';
+import type { RouteArguments } from './routes';
+import { settings } from './settings';
+import { installFakeFetch } from './testing/fakeFetch';
+import { appTheme, colors } from './theme';
+
+jest.mock('./expertTeams', () => {
+  const { Text: ReactNativeText } = require('react-native');
+  return {
+    ExpertTeams: ({ match }: { match: MatchList }) => (
+      <ReactNativeText testID="expert-teams">{`experts of ${match.title}`}</ReactNativeText>
+    ),
+  };
+});
+jest.mock('./Player', () => ({ Player: () => null }));
+
+const server = installFakeFetch();
+const reviewUrl = `${settings.reviewServerUrl}secure/matchReviews/202/`;
+
+function matchRecord(title: string) {
+  return MatchList.fromJson(parseJson(JSON.stringify({ id: 202, title, url: reviewUrl })) as JsonObject);
+}
+
+const navigationRef = createNavigationContainerRef<RouteArguments>();
+const Stack = createNativeStackNavigator<RouteArguments>();
+
+function Lists() {
+  return <Text>the match lists</Text>;
+}
+
+async function open(params: RouteArguments['/MatchReviewTabs'] | undefined) {
+  render(
+    <PaperProvider theme={appTheme}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ header: StackHeader }}>
+          <Stack.Screen name="/" component={Lists} />
+          <Stack.Screen
+            name="/MatchReviewTabs"
+            component={MatchReviewTabs}
+            options={MatchReviewTabs.options}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await act(async () => {
+    navigationRef.dispatch(StackActions.push('/MatchReviewTabs', params as never));
+  });
+  await settle();
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+beforeEach(() => {
+  server().on(reviewUrl, { body: { id: 202, publish: true, reviewLikes: 12, reviewDisLikes: 3 } });
+});
+
+/** The label's look; the tab bar may draw a label more than once (for its fade), always alike. */
+function label(text: string) {
+  const looks = screen.getAllByText(text).map((node) => StyleSheet.flatten(node.props.style));
+  for (const look of looks) expect(look).toEqual(looks[0]);
+  return looks[0];
+}
+
+describe('the match screen', () => {
+  it.each([['भारत vs Antigua & Barbuda, 2nd Test'], ['']])(
+    'is titled %j verbatim and opens on the review, its label black and bold',
+    async (title) => {
+      await open({ match: matchRecord(title) });
+      if (title) expect(screen.getByText(title)).toBeTruthy();
+      expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBe(title);
+      expect(screen.getByText('Who will win this match?')).toBeTruthy();
+      expect(screen.queryByTestId('expert-teams')).toBeNull();
+      expect(label('Review')).toMatchObject({ color: colors.black, fontWeight: '700' });
+      expect(label('Expert Teams')).toMatchObject({ color: colors.grey, fontWeight: '700' });
+      expect(server().count(reviewUrl)).toBe(1);
+    },
+  );
+
+  it('swaps pages and label colours on taps, and a new review page fetches again with no vote marked', async () => {
+    await open({ match: matchRecord('India vs Australia') });
+    fireEvent.press(screen.getByLabelText('Upvote, 12'));
+    expect(screen.getByLabelText('Upvote, 13')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-Expert Teams'));
+    await settle();
+    expect(screen.getByText('experts of India vs Australia')).toBeTruthy();
+    // The review page is gone, not kept off screen.
+    expect(screen.queryByText('Who will win this match?')).toBeNull();
+    expect(label('Expert Teams')).toMatchObject({ color: colors.black });
+    expect(label('Review')).toMatchObject({ color: colors.grey });
+
+    fireEvent.press(screen.getByTestId('tab-Review'));
+    await settle();
+    expect(screen.queryByTestId('expert-teams')).toBeNull();
+    expect(screen.getByLabelText('Upvote, 12')).toBeTruthy();
+    expect(label('Review')).toMatchObject({ color: colors.black });
+    expect(label('Expert Teams')).toMatchObject({ color: colors.grey });
+    expect(server().count(reviewUrl)).toBe(2);
+  });
+
+  it('tapping the tab in view changes nothing and fetches nothing', async () => {
+    await open({ match: matchRecord('India vs Australia') });
+    fireEvent.press(screen.getByTestId('tab-Review'));
+    await settle();
+    expect(screen.getByText('Who will win this match?')).toBeTruthy();
+    expect(server().count(reviewUrl)).toBe(1);
+  });
+
+  it('without its match offers only the way back to the lists', async () => {
+    await open(undefined);
+    expect(screen.getByText('This match is no longer open.')).toBeTruthy();
+    expect(server().requests).toEqual([]);
+    fireEvent.press(screen.getByText('Back to matches'));
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['/']);
+  });
+});
