@@ -60,7 +60,7 @@ function PlayerView({ player }: { player: PlayerDetails }) {
 
         <View style={[styles.cardBox, { width: cardWidth, height: 100 }]} testID="player-info">
           <Card style={styles.card}>
-            <View style={styles.fill}>
+            <View style={[styles.fill, { height: 100 }]}>
               <View style={[styles.corner, { left: 10 }]} testID="player-speciality">
                 <Text style={styles.label}>Speciality</Text>
                 <View style={styles.gap} />
@@ -84,7 +84,7 @@ function PlayerView({ player }: { player: PlayerDetails }) {
           testID="player-performance"
         >
           <Card style={styles.card}>
-            <View style={styles.fill}>
+            <View style={[styles.fill, { height: 0.5 * height }]}>
               <Text style={styles.performanceTitle}>Player Performance</Text>
               {values === undefined ? (
                 <View style={styles.centre}>
@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 8 },
   cardBox: { marginVertical: 8 },
   card: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
+  // The card's own content box does not stretch; this one is the card's full size.
+  fill: { width: '100%' },
   corner: { position: 'absolute', top: 20 },
   label: { color: colors.grey, fontSize: 10 },
   gap: { height: 20 },
