@@ -169,6 +169,7 @@ export function TabsScreen() {
               color={colors.white}
               onPress={() => setDrawerOpen(true)}
               accessibilityLabel="Open navigation menu"
+              style={clearButton}
             />
           }
           title={<TitleGroup logoHeight={0.073 * height} />}
@@ -178,6 +179,7 @@ export function TabsScreen() {
               color={colors.white}
               onPress={share}
               accessibilityLabel="Share"
+              style={clearButton}
             />
           }
         />
@@ -237,7 +239,7 @@ function DrawerContent({
           iconColor={colors.white}
           onPress={() => {}}
           accessibilityLabel="Account"
-          style={styles.account}
+          style={[clearButton, styles.account]}
         />
         <Text style={styles.accountName}>{''}</Text>
         <Text style={styles.accountLine}>Hello, Folks!</Text>
@@ -281,6 +283,10 @@ function DrawerEntry({ text, icon, onPress }: { text: string; icon: ReactNode; o
     </TouchableRipple>
   );
 }
+
+// Icon buttons otherwise paint the surface colour behind their icon. An inline
+// style, because the button's own background is inline too and would win.
+const clearButton = { backgroundColor: 'transparent' };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

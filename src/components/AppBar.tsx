@@ -17,7 +17,14 @@ interface AppBarProps {
 export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProps) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0} elevated>
-      {onBack ? <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel="Back" /> : null}
+      {onBack ? (
+        <Appbar.BackAction
+          color={colors.white}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          style={clearButton}
+        />
+      ) : null}
       {left}
       {typeof title === 'string' ? (
         <Appbar.Content
@@ -38,6 +45,10 @@ export function StackHeader({ navigation, options, back }: NativeStackHeaderProp
   const title = typeof options.title === 'string' ? options.title : '';
   return <AppBar title={title} onBack={back ? navigation.goBack : undefined} />;
 }
+
+// Icon buttons otherwise paint the surface colour behind their icon. An inline
+// style, because the button's own background is inline too and would win.
+const clearButton = { backgroundColor: 'transparent' };
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary },

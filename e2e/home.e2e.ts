@@ -1,0 +1,254 @@
+// The home screen against the sample server: the three lists, their cards and
+// dates, the banner under a list, the drawer and its letters, opening a match.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { collectPageErrors, resetServer, reviewServer, setFault } from './support';
+
+test.beforeEach(resetServer);
+
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The sample server's "today": the calendar date in the browser's zone. */
+async function serverToday(page: Page): Promise<Date> {
+  const text = await page.evaluate(() => {
+    const now = new Date();
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+  return new Date(`${text}T00:00:00Z`);
+}
+
+/** The US English long date of today + `days`, e.g. "March 5, 2021". */
+function longDate(today: Date, days: number): string {
+  const day = new Date(today.getTime() + days * 86_400_000);
+  return `${months[day.getUTCMonth()]} ${day.getUTCDate()}, ${day.getUTCFullYear()}`;
+}
+
+const cards = (page: Page) => page.getByTestId('match-card');
+const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+async function labelColour(page: Page, label: string): Promise<string> {
+  return tab(page, label)
+    .getByText(label, { exact: true })
+    .first()
+    .evaluate((node) => getComputedStyle(node).color);
+}
+
+const black = 'rgb(0, 0, 0)';
+const grey = 'rgb(158, 158, 158)';
+
+/** Fonts loaded and the page's slide finished, for a screenshot worth looking at. */
+async function settled(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+/** A finger swipe from left to right, as touch events. */
+async function swipeRight(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', fromX);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', fromX + ((toX - fromX) * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+}
+
+async function openList(page: Page) {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test('starts on "Today" with its cards, the social bar and times of day', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openList(page);
+
+  await expect(page.getByText('Norva', { exact: true })).toBeVisible();
+  await expect(page.getByText('Pelk', { exact: true })).toBeVisible();
+  await expect(tab(page, 'Today')).toHaveAttribute('aria-selected', 'true');
+  expect(await labelColour(page, 'Today')).toBe(black);
+  expect(await labelColour(page, 'Scheduled')).toBe(grey);
+
+  // Times in UTC clock time, US style, in a German browser in India.
+  for (const [title, time] of [
+    ['Antigua & Barbuda vs Mumbai Müller XI', '12:00 AM'],
+    ['भारत vs Antigua & Barbuda, 2nd Test', '02:30 PM'],
+    ['Mumbai Müller XI vs Delhi Dashers', '02:30 PM'],
+    ['Chennai Chargers vs भारत', '11:59 PM'],
+  ]) {
+    await expect(card(page, title)).toContainText(time);
+  }
+  await expect(page.getByRole('button', { name: 'Share winnings on Instagram' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Quick updates on Telegram' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/home-today.png' });
+  expect(errors).toEqual([]);
+});
+
+test('"Completed" and "Scheduled" show their cards with full dates', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openList(page);
+  const today = await serverToday(page);
+
+  await tab(page, 'Completed').click();
+  await expect(card(page, 'Delhi Dashers vs Chennai Chargers, 1st T20')).toContainText(
+    `${longDate(today, -1)} 2:00:00 PM`,
+  );
+  // An offset is read as UTC; a time without a zone is shown as written.
+  await expect(card(page, 'Lahore Lions vs Colombo Comets')).toContainText(
+    `${longDate(today, -2)} 2:00:00 PM`,
+  );
+  await expect(card(page, 'Perth Pelicans vs Auckland Albatross, Final')).toContainText(
+    `${longDate(today, -3)} 8:00:00 AM`,
+  );
+  await expect(page.getByRole('button', { name: 'Quick updates on Telegram' })).toHaveCount(0);
+  expect(await labelColour(page, 'Completed')).toBe(black);
+  expect(await labelColour(page, 'Today')).toBe(grey);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/home-completed.png' });
+
+  await tab(page, 'Scheduled').click();
+  await expect(card(page, 'Colombo Comets vs Perth Pelicans')).toContainText(
+    `${longDate(today, 1)} 9:00:00 AM`,
+  );
+  await expect(card(page, 'Mumbai Müller XI vs Lahore Lions — Qualifier')).toContainText(
+    `${longDate(today, 3)} 10:00:00 AM`,
+  );
+  await expect(card(page, 'Delhi Dashers vs Antigua & Barbuda')).toContainText(
+    `${longDate(today, 7)} 1:00:00 PM`,
+  );
+  await settled(page);
+  await page.screenshot({ path: 'test-results/home-scheduled.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a swipe changes the page but the label colours keep following the last tap', async ({ page }) => {
+  await openList(page);
+  await tab(page, 'Completed').click();
+  await expect(card(page, 'Lahore Lions vs Colombo Comets')).toBeVisible();
+
+  const box = (await page.getByTestId('list-region').boundingBox())!;
+  await swipeRight(page, box.x + 30, box.x + box.width - 30, box.y + box.height / 2);
+
+  await expect(card(page, 'Chennai Chargers vs भारत')).toBeVisible();
+  expect(await labelColour(page, 'Completed')).toBe(black);
+  expect(await labelColour(page, 'Today')).toBe(grey);
+});
+
+async function bannerBox(banner: Locator) {
+  const box = await banner.boundingBox();
+  expect(box).not.toBeNull();
+  return box!;
+}
+
+test('the banner sits at the bottom of a match list and goes with it', async ({ page }) => {
+  await openList(page);
+  const banner = page.getByTestId('Ad banner');
+  await expect(banner).toHaveCount(1);
+  const box = await bannerBox(banner);
+  expect(box).toEqual({ x: 40, y: 750, width: 320, height: 50 });
+  // The list region ends above it.
+  const region = (await page.getByTestId('list-region').boundingBox())!;
+  expect(region.y + region.height).toBeLessThanOrEqual(box.y);
+
+  // Replacing the page disposes its banner; the new list brings its own.
+  const first = await banner.elementHandle();
+  await tab(page, 'Completed').click();
+  await expect(card(page, 'Lahore Lions vs Colombo Comets')).toBeVisible();
+  await expect.poll(() => first!.evaluate((node) => node.isConnected)).toBe(false);
+  await expect(banner).toHaveCount(1);
+  expect(await bannerBox(banner)).toEqual({ x: 40, y: 750, width: 320, height: 50 });
+  await settled(page);
+  await page.screenshot({ path: 'test-results/home-banner.png' });
+});
+
+test('the drawer opens the letters and is still open on the way back', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openList(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer.getByText('Hello, Folks!')).toBeVisible();
+  const panel = (await drawer.boundingBox())!;
+  expect(panel.width).toBeCloseTo(280, 0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/home-drawer.png' });
+
+  for (const [entry, path, title] of [
+    ['Contact Us', '/contactUs', 'Contact Us'],
+    ['Want to write review?', '/writeReview', 'Write Review'],
+  ]) {
+    await drawer.getByRole('button', { name: entry }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByText('Hello There,')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(drawer.getByRole('button', { name: 'Contact Us' })).toBeVisible();
+  }
+
+  // The scrim shows to the right of the panel.
+  await page.getByRole('button', { name: 'Close navigation menu' }).click({ position: { x: 360, y: 400 } });
+  await expect(drawer).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a tap on a card opens the match screen titled with the match', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openList(page);
+  await card(page, 'Mumbai Müller XI vs Delhi Dashers').click();
+  await expect(page).toHaveURL(/\/MatchReviewTabs$/);
+  await expect(page.getByText('Mumbai Müller XI vs Delhi Dashers', { exact: true }).last()).toBeVisible();
+
+  // The list below keeps its state: going back fetches nothing again.
+  const before = await (await fetch(`${reviewServer}__control/requests`)).json();
+  await page.goBack();
+  await expect(card(page, 'Mumbai Müller XI vs Delhi Dashers')).toBeVisible();
+  const after = await (await fetch(`${reviewServer}__control/requests`)).json();
+  const lists = (log: { path: string }[]) =>
+    log.filter((entry) => entry.path.startsWith('/secure/matchReviews/?'));
+  expect(lists(after)).toHaveLength(lists(before).length);
+  expect(errors).toEqual([]);
+});
+
+test('a failed list shows the calm failure view, and "Try again" fetches it', async ({ page }) => {
+  await setFault('/secure/matchReviews/?', 'status', { status: 500 });
+  await page.goto('/');
+  await expect(page.getByText("Couldn't load this right now.")).toBeVisible();
+  await expect(page.getByText(/injected fault|Failed to load/)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/home-failure.png' });
+
+  await resetServer();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(card(page, 'Chennai Chargers vs भारत')).toBeVisible();
+});
+
+test('an empty list shows that reviews are on the way', async ({ page }) => {
+  const reply = await fetch(`${reviewServer}__control/bulk?today=0`);
+  expect(reply.ok).toBe(true);
+  await page.goto('/');
+  await expect(page.getByText('Reviews on the way.')).toBeVisible();
+  await expect(page.getByText('Sit back and relax. we will notify you.')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/home-empty.png' });
+});
