@@ -1,0 +1,209 @@
+// Expert teams, the full-screen picture, squads, player cards and the player page.
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectPageErrors, resetServer, reviewServer, serverRequests, setFault } from './support';
+
+/**
+ * Settles every ad toss one way: "show" keeps draws below one half, "skip" at
+ * or above it. The draws stay random otherwise, since the navigator's keys come
+ * from them too.
+ */
+const coinScript = (side: 'show' | 'skip') => {
+  const draw = Math.random.bind(Math);
+  Math.random = side === 'show' ? () => draw() * 0.5 : () => 0.5 + draw() * 0.5;
+};
+
+async function settleCoin(page: Page, side: 'show' | 'skip') {
+  await page.evaluate(coinScript, side);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer();
+  // No interstitials over the pages under test, unless a test asks for one.
+  await page.addInitScript(coinScript, 'skip');
+});
+
+const player = (id: number) => `${reviewServer}secure/players/${id}/`;
+
+async function requestsTo(prefix: string): Promise<string[]> {
+  return (await serverRequests()).map((r) => r.path).filter((path) => path.startsWith(prefix));
+}
+
+/** Opens a match of today's list from the start page, on the given tab of the match screen. */
+async function openMatch(page: Page, title: string, tab: 'Review' | 'Expert Teams') {
+  await page.goto('/');
+  await page.getByText(title, { exact: true }).first().click();
+  await expect(page.getByRole('tab', { name: 'Expert Teams' })).toBeVisible();
+  if (tab === 'Expert Teams') await page.getByRole('tab', { name: 'Expert Teams' }).click();
+}
+
+const six = 'भारत vs Antigua & Barbuda, 2nd Test';
+
+test('six expert pictures under their headings, each stretched to 0.9 by 0.7 of the screen', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await openMatch(page, six, 'Expert Teams');
+  const teams = page.getByTestId('expert-teams');
+  await expect(teams.getByText('Grand League Team', { exact: true })).toBeVisible();
+  await expect(teams.getByText(/^Grand league pick: two spinners/)).toBeVisible();
+  for (const heading of ['H2h / 3-4 People League', 'and More ...']) {
+    await expect(teams.getByText(heading, { exact: true })).toHaveCount(1);
+  }
+  for (const n of [1, 2, 3, 4, 5, 6]) {
+    const box = await page.getByTestId(`expert-picture-${n}-image`).boundingBox();
+    expect(box).toMatchObject({ width: 360, height: 560 });
+  }
+  // Every picture has loaded: no indicator is left in the first one.
+  await expect(page.getByTestId('expert-picture-1').getByRole('progressbar')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/expert-teams-six.png' });
+  expect(errors).toEqual([]);
+});
+
+test('one small expert picture; a match without the first picture has its teams on the way', async ({
+  page,
+}) => {
+  await openMatch(page, 'Mumbai Müller XI vs Delhi Dashers', 'Expert Teams');
+  await expect(page.getByTestId('expert-picture-1')).toBeVisible();
+  await expect(page.getByTestId(/^expert-picture-[2-6]$/)).toHaveCount(0);
+  await expect(page.getByText('H2h / 3-4 People League', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/expert-teams-one.png' });
+
+  await openMatch(page, 'Antigua & Barbuda vs Mumbai Müller XI', 'Expert Teams');
+  await expect(page.getByText('Teams on the way.', { exact: true })).toBeVisible();
+  await expect(page.getByTestId(/^expert-picture-/)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/expert-teams-none.png' });
+});
+
+test('a tapped picture opens full screen from the cache, and only a tap on it closes it', async ({
+  page,
+}) => {
+  await openMatch(page, six, 'Expert Teams');
+  await expect(page.getByTestId('expert-picture-2').getByRole('progressbar')).toHaveCount(0);
+  const scroller = page.getByTestId('expert-teams').locator('div[style*="overflow"]').first();
+  await page.getByTestId('expert-picture-2').scrollIntoViewIfNeeded();
+  const scrolled = await scroller.evaluate((node) => node.scrollTop);
+  const before = await requestsTo('/images/expert-202-2');
+
+  await page.getByTestId('expert-picture-2').click();
+  const picture = page.getByTestId('image-detail-picture');
+  // 600 by 900, reduced to fit 400 by 800 with its proportions kept, centred.
+  await expect.poll(async () => (await picture.boundingBox())?.width).toBeCloseTo(400, 0);
+  expect(await picture.boundingBox()).toMatchObject({ x: 0, y: 100, width: 400, height: 600 });
+  expect(await requestsTo('/images/expert-202-2')).toEqual(before);
+  await page.screenshot({ path: 'test-results/image-detail.png' });
+
+  // The white band above the picture does not react.
+  await page.mouse.click(200, 50);
+  await expect(picture).toBeVisible();
+  await picture.click();
+  await expect(picture).toHaveCount(0);
+  await expect(page.getByTestId('expert-picture-2')).toBeVisible();
+  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(scrolled);
+});
+
+test('a small picture is shown at its own size, and back closes the view', async ({ page }) => {
+  await openMatch(page, 'Mumbai Müller XI vs Delhi Dashers', 'Expert Teams');
+  await page.getByTestId('expert-picture-1').click();
+  const picture = page.getByTestId('image-detail-picture');
+  await expect.poll(async () => (await picture.boundingBox())?.width).toBe(200);
+  expect(await picture.boundingBox()).toMatchObject({ x: 100, y: 325, width: 200, height: 150 });
+  await page.goBack();
+  await expect(picture).toHaveCount(0);
+  await expect(page.getByTestId('expert-picture-1')).toBeVisible();
+});
+
+test('a squad asked for with the opponent encoded; a player from it, and back fetches the squad again', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await page.goto(
+    `/squad?teamId=2&teamName=${encodeURIComponent('Mumbai Müller XI')}&vsTeam=${encodeURIComponent('Antigua & Barbuda')}`,
+  );
+  await expect(page.getByText('Mumbai Müller XI - Squad', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('squad-card-3')).toBeVisible();
+  expect(await requestsTo('/secure/players/?')).toEqual([
+    '/secure/players/?team=2&vs=Antigua%20%26%20Barbuda',
+  ]);
+  await expect(page.getByTestId('squad-card-0')).toContainText('Thomas Müller');
+  await expect(page.getByTestId('squad-card-0')).toContainText('Batsman');
+  await expect(page.getByRole('img', { name: 'Jürgen Desai photo' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/squad.png' });
+
+  await page.getByRole('button', { name: 'Rohan Kulkarni' }).click();
+  await expect(page.getByText('Player Info', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('player-name')).toHaveText('Rohan KulkarniIndian');
+  expect(await requestsTo('/secure/players/7/')).toHaveLength(1);
+
+  // Coming back asks again, and the indicator stands in for the list until the reply.
+  await setFault('/secure/players/?', 'delay', { ms: 1500 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Mumbai Müller XI - Squad', { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('squad-card-3')).toBeHidden();
+  await expect(page.getByTestId('squad-card-3')).toBeVisible();
+  expect(await requestsTo('/secure/players/?')).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test.describe('the player page', () => {
+  test('shows the player and the chart of the points', async ({ page }) => {
+    await page.goto(`/individualPlayerDetails?playerUrl=${encodeURIComponent(player(1))}`);
+    await expect(page.getByText('Player Info', { exact: true })).toBeVisible();
+    await expect(page.getByText('Viv Samuels', { exact: true })).toBeVisible();
+    for (const text of ['Speciality', 'Batsman', 'Age', '31', 'Antiguan', 'Player Performance']) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    const chart = page.getByTestId('points-chart');
+    await expect(chart).toBeVisible();
+    await expect(chart.locator('circle')).toHaveCount(3);
+    await page.screenshot({ path: 'test-results/player-chart.png' });
+  });
+
+  test('says "no stats yet" for "na" and draws the icon for a player without a photo', async ({ page }) => {
+    await page.goto(`/individualPlayerDetails?playerUrl=${encodeURIComponent(player(2))}`);
+    await expect(page.getByText('no stats yet', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('points-chart')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Curtly Ambers photo' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/player-no-stats.png' });
+  });
+});
+
+test('a batsman from the review opens the player page with the chart drawn', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openMatch(page, six, 'Review');
+  const card = page.getByRole('button', { name: 'Viv Samuels' }).first();
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/review-player-cards.png' });
+  // The same address twice in a list: two cards, two requests.
+  expect(await requestsTo('/secure/players/10/')).toHaveLength(3);
+
+  await card.click();
+  await expect(page.getByText('Player Info', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('points-chart').locator('circle')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/review-player-chart.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a player card tap that wins the toss shows the interstitial over the player page already open', async ({
+  page,
+}) => {
+  await openMatch(page, six, 'Review');
+  await settleCoin(page, 'show');
+  await page.getByRole('button', { name: 'Arjun Patel' }).click();
+  await expect(page.getByTestId('Interstitial ad')).toBeVisible();
+  await expect(page.getByTestId('player-name')).toHaveText('Arjun PatelIndian');
+  await page.screenshot({ path: 'test-results/player-interstitial.png' });
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByTestId('Interstitial ad')).toHaveCount(0);
+  await expect(page.getByTestId('player-name')).toBeVisible();
+});
+
+test('the placeholder icon of a player without a photo opens the page with no toss', async ({ page }) => {
+  await openMatch(page, six, 'Review');
+  await settleCoin(page, 'show');
+  await page.getByRole('button', { name: 'Curtly Ambers photo' }).click();
+  await expect(page.getByTestId('player-name')).toHaveText('Curtly AmbersAntiguan');
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('Interstitial ad')).toHaveCount(0);
+});
