@@ -20,7 +20,7 @@ async function settleCoin(page: Page, side: 'show' | 'skip') {
 test.beforeEach(async ({ page }) => {
   await resetServer();
   // No interstitials over the pages under test, unless a test asks for one.
-  await page.addInitScript(coinScript, 'skip');
+  await page.addInitScript(coinScript, 'skip' as 'show' | 'skip');
 });
 
 const player = (id: number) => `${reviewServer}secure/players/${id}/`;
