@@ -227,7 +227,7 @@ function ReviewColumn({ review, teamOne, teamTwo, liked, disLiked, onSquad, onVo
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.column} testID="review-column">
       <View style={styles.views}>
-        <Icon source="eye" size={24} />
+        {eyeIcon({ size: 24, color: colors.bodyText })}
         <Gap width={5} />
         <Text accessibilityLabel={`Views, ${review.reviewViews ?? 0n}`}>
           {String(review.reviewViews ?? 0n)}
@@ -283,6 +283,26 @@ function ReviewColumn({ review, teamOne, teamTwo, liked, disLiked, onSquad, onVo
   );
 }
 
+/**
+ * An icon that only decorates its named control: screen readers read the
+ * control's own label and skip the picture.
+ */
+function quietIcon(name: string) {
+  function QuietIcon({ size, color }: { size: number; color: string }) {
+    return (
+      <View aria-hidden>
+        <Icon source={name} size={size} color={color} />
+      </View>
+    );
+  }
+  return QuietIcon;
+}
+
+const flagIcon = quietIcon('flag');
+const thumbUpIcon = quietIcon('thumb-up');
+const thumbDownIcon = quietIcon('thumb-down');
+const eyeIcon = quietIcon('eye');
+
 function Gap({ width, height }: { width?: number; height?: number }) {
   return <View style={{ width, height }} />;
 }
@@ -305,7 +325,7 @@ function TeamLogo({ team, position, testID }: { team: Team; position: string; te
       {team.image === '' ? (
         // Stands in until the team record arrives; the tap does nothing.
         <IconButton
-          icon="flag"
+          icon={flagIcon}
           size={80}
           style={styles.flag}
           onPress={() => {}}
@@ -374,7 +394,14 @@ function ChanceBar({ width, height, colour, corners, label, testID }: ChanceBarP
 function SquadButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
   return (
     <View style={styles.centred}>
-      <Button mode="contained" onPress={onPress} testID={testID} buttonColor={colors.primary}>
+      {/* The label as written: the name keeps its own case. */}
+      <Button
+        mode="contained"
+        uppercase={false}
+        onPress={onPress}
+        testID={testID}
+        buttonColor={colors.primary}
+      >
         {label}
       </Button>
     </View>
@@ -395,7 +422,7 @@ function VoteRow({ likes, disLikes, liked, disLiked, onVote }: VoteRowProps) {
   return (
     <View style={styles.voteRow} testID="vote-row">
       <IconButton
-        icon="thumb-up"
+        icon={thumbUpIcon}
         size={24}
         iconColor={liked ? colors.blue : undefined}
         onPress={() => onVote('up')}
@@ -407,7 +434,7 @@ function VoteRow({ likes, disLikes, liked, disLiked, onVote }: VoteRowProps) {
         <Text testID="vote-up-count">{String(up)}</Text>
       </View>
       <IconButton
-        icon="thumb-down"
+        icon={thumbDownIcon}
         size={24}
         iconColor={disLiked ? colors.blue : undefined}
         onPress={() => onVote('down')}

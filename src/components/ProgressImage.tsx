@@ -73,6 +73,8 @@ export function ProgressImage({
           source={{ uri: bytes.source }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
+          // The box around it carries the picture's name; the element itself is decoration.
+          accessibilityLabel=""
           onLoad={() => setShown(bytes.source)}
           onError={() => setShown(bytes.source)}
         />
