@@ -207,3 +207,28 @@ test('the placeholder icon of a player without a photo opens the page with no to
   await page.waitForTimeout(300);
   await expect(page.getByTestId('Interstitial ad')).toHaveCount(0);
 });
+
+test('a vote redraws the review without asking for its players again', async ({ page }) => {
+  await openMatch(page, six, 'Review');
+  await expect(page.getByTestId(/^player-card-\d+-progress$/)).toHaveCount(0);
+  const players = async () => (await requestsTo('/secure/players/')).filter((path) => !path.includes('?'));
+  const before = await players();
+  // Four batsmen, five bowlers and two captains.
+  expect(before).toHaveLength(11);
+
+  await page.getByTestId('vote-up').click();
+  await expect.poll(async () => (await requestsTo('/secure/reviewLikes/')).length).toBe(1);
+  await expect(page.getByTestId('vote-up-count')).toHaveText('13');
+  await page.waitForTimeout(300);
+  expect(await players()).toEqual(before);
+});
+
+test("the review's squad button opens the squad with the opponent's name encoded", async ({ page }) => {
+  await openMatch(page, six, 'Review');
+  await page.getByTestId('squad-two').click();
+  await expect(page.getByRole('heading', { name: 'Antigua & Barbuda - Squad' })).toBeVisible();
+  await expect(page.getByTestId('squad-card-4')).toContainText('Jofra Henry');
+  expect(await requestsTo('/secure/players/?')).toEqual([
+    `/secure/players/?team=1&vs=${encodeURIComponent('भारत')}`,
+  ]);
+});
