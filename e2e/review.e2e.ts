@@ -5,7 +5,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { collectPageErrors, resetServer, serverRequests, setFault } from './support';
 
-test.beforeEach(resetServer);
+test.beforeEach(async ({ page }) => {
+  await resetServer();
+  // Every interstitial toss comes out "skip", so no stand-in ad covers the page under test.
+  await page.addInitScript(() => {
+    const draw = Math.random.bind(Math);
+    Math.random = () => 0.5 + draw() * 0.5;
+  });
+});
 
 const SHOWCASE = 'भारत vs Antigua & Barbuda, 2nd Test'; // 202
 const ODD_SECTIONS = 'Mumbai Müller XI vs Delhi Dashers'; // 203

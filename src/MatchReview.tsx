@@ -327,7 +327,7 @@ function TeamLogo({ team, position, testID }: { team: Team; position: string; te
         <IconButton
           icon={flagIcon}
           size={80}
-          style={styles.flag}
+          style={flagButton}
           onPress={() => {}}
           accessibilityLabel={`${position} team flag`}
           testID={`${testID}-flag`}
@@ -424,6 +424,7 @@ function VoteRow({ likes, disLikes, liked, disLiked, onVote }: VoteRowProps) {
       <IconButton
         icon={thumbUpIcon}
         size={24}
+        style={thumbButton}
         iconColor={liked ? colors.blue : undefined}
         onPress={() => onVote('up')}
         accessibilityLabel={`Upvote, ${up}`}
@@ -436,6 +437,7 @@ function VoteRow({ likes, disLikes, liked, disLiked, onVote }: VoteRowProps) {
       <IconButton
         icon={thumbDownIcon}
         size={24}
+        style={thumbButton}
         iconColor={disLiked ? colors.blue : undefined}
         onPress={() => onVote('down')}
         accessibilityLabel={`Downvote, ${down}`}
@@ -449,6 +451,11 @@ function VoteRow({ likes, disLikes, liked, disLiked, onVote }: VoteRowProps) {
   );
 }
 
+// Icon buttons draw no surface of their own: the icon with room to tap around
+// it. Inline, as the button's own background is inline too and would win.
+const flagButton = { margin: 0, width: 96, height: 96, backgroundColor: 'transparent' };
+const thumbButton = { margin: 0, width: 48, height: 48, backgroundColor: 'transparent' };
+
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   column: { flexGrow: 1 },
@@ -457,7 +464,7 @@ const styles = StyleSheet.create({
   views: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   teamRow: { width: 250, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   logoSlot: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  flag: { margin: 0 },
+
   logo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: 'transparent' },
   vs: { width: 50, alignItems: 'center' },
   bars: { flexDirection: 'row', justifyContent: 'center' },
