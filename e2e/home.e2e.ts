@@ -1,5 +1,6 @@
 // The home screen against the sample server: the three lists, their cards and
 // dates, the banner under a list, the drawer and its letters, opening a match.
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { collectPageErrors, resetServer, reviewServer, setFault } from './support';
@@ -251,4 +252,20 @@ test('an empty list shows that reviews are on the way', async ({ page }) => {
   await expect(page.getByText('Sit back and relax. we will notify you.')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/home-empty.png' });
+});
+
+test('a screen reader can name every control of the list and of the open drawer', async ({ page }) => {
+  const severe = async () => {
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ rule: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  };
+  await openList(page);
+  await expect(page.getByTestId('Ad banner')).toBeVisible();
+  expect(await severe()).toEqual([]);
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByText('Hello, Folks!')).toBeVisible();
+  expect(await severe()).toEqual([]);
 });

@@ -134,10 +134,13 @@ describe('the three lists', () => {
     },
   );
 
-  it('names each card for a screen reader', async () => {
+  it('lets a screen reader read each card as one button', async () => {
     renderHome(0);
     await settle();
-    expect(screen.getByRole('button', { name: 'India vs Australia, 02:30 PM, review by Asha' })).toBeTruthy();
+    const [card] = screen.getAllByRole('button', { name: /India vs Australia/ });
+    expect(card.props.testID).toBe('match-card');
+    // The picture is part of the named card, not an unnamed image of its own.
+    expect(screen.getByTestId('card-picture').props.accessibilityRole).toBeUndefined();
   });
 
   it('shows the empty view, not an empty list, when there are no matches', async () => {

@@ -277,16 +277,22 @@ const MatchCard = memo(function MatchCard({ match, today, pictureHeight, onTap }
         onPress={() => onTap(match)}
         testID="match-card"
         accessibilityRole="button"
-        accessibilityLabel={[title, date, reviewBy && `review by ${reviewBy}`].filter(Boolean).join(', ')}
         style={styles.cardBody}
       >
         {match.homePageImage === undefined ? (
-          <Image source={pelkIcon} style={pictureStyle} contentFit="fill" testID="card-logo" />
+          <Image
+            source={pelkIcon}
+            style={pictureStyle}
+            contentFit="fill"
+            accessibilityLabel=""
+            testID="card-logo"
+          />
         ) : (
           <ProgressImage
             uri={match.homePageImage}
             style={pictureStyle}
             contentFit="fill"
+            decorative
             testID="card-picture"
           />
         )}

@@ -136,6 +136,16 @@ function UpdateDialog({ visible, onClose }: { visible: boolean; onClose: () => v
   );
 }
 
+/**
+ * An icon for an icon button, drawn as a plain glyph: the button carries the
+ * name, so screen readers should not meet an unnamed picture inside it.
+ */
+function appBarIcon(name: 'menu' | 'share-variant' | 'account-circle') {
+  return function AppBarIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  };
+}
+
 // --- The screen ----------------------------------------------------------------
 
 /** `TabsScreen`; its state `_TabsScreenState` is the drawer, the dialog and the tab taps. */
@@ -165,7 +175,7 @@ export function TabsScreen() {
           centerTitle
           left={
             <Appbar.Action
-              icon="menu"
+              icon={appBarIcon('menu')}
               color={colors.white}
               onPress={() => setDrawerOpen(true)}
               accessibilityLabel="Open navigation menu"
@@ -175,7 +185,7 @@ export function TabsScreen() {
           title={<TitleGroup logoHeight={0.073 * height} />}
           actions={
             <Appbar.Action
-              icon="share-variant"
+              icon={appBarIcon('share-variant')}
               color={colors.white}
               onPress={share}
               accessibilityLabel="Share"
@@ -212,6 +222,7 @@ function TitleGroup({ logoHeight }: { logoHeight: number }) {
         source={logo}
         style={{ width: logoHeight, height: logoHeight }}
         contentFit="contain"
+        accessibilityLabel=""
         testID="app-logo"
       />
       <Text style={styles.titleWord}>Norva</Text>
@@ -234,7 +245,7 @@ function DrawerContent({
     <View>
       <View style={[styles.drawerHeader, { height: headerHeight }]}>
         <IconButton
-          icon="account-circle"
+          icon={appBarIcon('account-circle')}
           size={60}
           iconColor={colors.white}
           onPress={() => {}}

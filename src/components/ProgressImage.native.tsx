@@ -11,17 +11,24 @@ export function ProgressImage({
   style,
   contentFit = 'fill',
   accessibilityLabel,
+  decorative = false,
   testID,
 }: ProgressImageProps) {
   const [loading, setLoading] = useState(true);
   const [fraction, setFraction] = useState<number | undefined>(undefined);
 
   return (
-    <View style={style} testID={testID} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+    <View
+      style={style}
+      testID={testID}
+      accessibilityRole={decorative ? undefined : 'image'}
+      accessibilityLabel={decorative ? undefined : accessibilityLabel}
+    >
       <Image
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
+        accessibilityLabel={decorative ? '' : undefined}
         cachePolicy="memory-disk"
         onLoadStart={() => setLoading(true)}
         onProgress={({ loaded, total }) => setFraction(fractionOf(loaded, total))}

@@ -60,6 +60,7 @@ export function ProgressImage({
   style,
   contentFit = 'fill',
   accessibilityLabel,
+  decorative = false,
   testID,
 }: ProgressImageProps) {
   const bytes = useBytes(uri);
@@ -67,7 +68,12 @@ export function ProgressImage({
   const ready = bytes.source !== undefined && shown === bytes.source;
 
   return (
-    <View style={style} testID={testID} accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+    <View
+      style={style}
+      testID={testID}
+      accessibilityRole={decorative ? undefined : 'image'}
+      accessibilityLabel={decorative ? undefined : accessibilityLabel}
+    >
       {bytes.source ? (
         <Image
           source={{ uri: bytes.source }}

@@ -7,6 +7,8 @@ export interface ProgressImageProps {
   style: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
   accessibilityLabel?: string;
+  /** Part of a control that is already named: screen readers skip the picture. */
+  decorative?: boolean;
   testID?: string;
 }
 
