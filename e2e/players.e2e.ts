@@ -29,6 +29,12 @@ async function requestsTo(prefix: string): Promise<string[]> {
   return (await serverRequests()).map((r) => r.path).filter((path) => path.startsWith(prefix));
 }
 
+/** A box's place and size, to within layout rounding. */
+function expectBox(box: Record<string, number> | null, expected: Record<string, number>) {
+  expect(box).not.toBeNull();
+  for (const [key, value] of Object.entries(expected)) expect(box![key]).toBeCloseTo(value, 1);
+}
+
 /** Opens a match of today's list from the start page, on the given tab of the match screen. */
 async function openMatch(page: Page, title: string, tab: 'Review' | 'Expert Teams') {
   await page.goto('/');
@@ -52,7 +58,7 @@ test('six expert pictures under their headings, each stretched to 0.9 by 0.7 of 
   }
   for (const n of [1, 2, 3, 4, 5, 6]) {
     const box = await page.getByTestId(`expert-picture-${n}-image`).boundingBox();
-    expect(box).toMatchObject({ width: 360, height: 560 });
+    expectBox(box, { width: 360, height: 560 });
   }
   // Every picture has loaded: no indicator is left in the first one.
   await expect(page.getByTestId('expert-picture-1').getByRole('progressbar')).toHaveCount(0);
@@ -89,7 +95,7 @@ test('a tapped picture opens full screen from the cache, and only a tap on it cl
   const picture = page.getByTestId('image-detail-picture');
   // 600 by 900, reduced to fit 400 by 800 with its proportions kept, centred.
   await expect.poll(async () => (await picture.boundingBox())?.width).toBeCloseTo(400, 0);
-  expect(await picture.boundingBox()).toMatchObject({ x: 0, y: 100, width: 400, height: 600 });
+  expectBox(await picture.boundingBox(), { x: 0, y: 100, width: 400, height: 600 });
   expect(await requestsTo('/images/expert-202-2')).toEqual(before);
   await page.screenshot({ path: 'test-results/image-detail.png' });
 
@@ -107,7 +113,7 @@ test('a small picture is shown at its own size, and back closes the view', async
   await page.getByTestId('expert-picture-1').click();
   const picture = page.getByTestId('image-detail-picture');
   await expect.poll(async () => (await picture.boundingBox())?.width).toBe(200);
-  expect(await picture.boundingBox()).toMatchObject({ x: 100, y: 325, width: 200, height: 150 });
+  expectBox(await picture.boundingBox(), { x: 100, y: 325, width: 200, height: 150 });
   await page.goBack();
   await expect(picture).toHaveCount(0);
   await expect(page.getByTestId('expert-picture-1')).toBeVisible();
