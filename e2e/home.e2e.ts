@@ -75,6 +75,12 @@ async function swipeRight(page: Page, fromX: number, toX: number, y: number) {
   await touch('touchEnd', toX);
 }
 
+/** Makes every coin toss of the page come out one way; the draws stay random otherwise. */
+function coinScript(side: 'show' | 'skip') {
+  const draw = Math.random.bind(Math);
+  Math.random = side === 'show' ? () => draw() * 0.5 : () => 0.5 + draw() * 0.5;
+}
+
 async function openList(page: Page) {
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
@@ -163,6 +169,7 @@ async function bannerBox(banner: Locator) {
 }
 
 test('the banner sits at the bottom of a match list and goes with it', async ({ page }) => {
+  await page.addInitScript(coinScript, 'skip' as 'show' | 'skip');
   await openList(page);
   const banner = page.getByTestId('Ad banner');
   await expect(banner).toHaveCount(1);
@@ -181,6 +188,14 @@ test('the banner sits at the bottom of a match list and goes with it', async ({ 
   expect(await bannerBox(banner)).toEqual({ x: 40, y: 750, width: 320, height: 50 });
   await settled(page);
   await page.screenshot({ path: 'test-results/home-banner.png' });
+
+  // A page pushed over the list keeps its bottom edge: the banner comes back with the list.
+  await card(page, 'Lahore Lions vs Colombo Comets').click();
+  await expect(page).toHaveURL(/\/MatchReviewTabs$/);
+  await expect(banner).toHaveCount(0);
+  await page.goBack();
+  await expect(banner).toHaveCount(1);
+  expect(await bannerBox(banner)).toEqual({ x: 40, y: 750, width: 320, height: 50 });
 });
 
 test('the drawer opens the letters and is still open on the way back', async ({ page }) => {
@@ -202,6 +217,7 @@ test('the drawer opens the letters and is still open on the way back', async ({ 
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByText('Hello There,')).toBeVisible();
+    await expect(page.getByTestId('Ad banner')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(drawer.getByRole('button', { name: 'Contact Us' })).toBeVisible();
@@ -214,23 +230,36 @@ test('the drawer opens the letters and is still open on the way back', async ({ 
   expect(errors).toEqual([]);
 });
 
-test('a tap on a card opens the match screen titled with the match', async ({ page }) => {
-  const errors = collectPageErrors(page);
-  await openList(page);
-  await card(page, 'Mumbai Müller XI vs Delhi Dashers').click();
-  await expect(page).toHaveURL(/\/MatchReviewTabs$/);
-  await expect(page.getByText('Mumbai Müller XI vs Delhi Dashers', { exact: true }).last()).toBeVisible();
+for (const side of ['show', 'skip'] as const) {
+  test(`a card tap (toss: ${side}) opens the match screen titled with the match at once`, async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    await page.addInitScript(coinScript, side);
+    await openList(page);
+    await card(page, 'Mumbai Müller XI vs Delhi Dashers').click();
+    await expect(page).toHaveURL(/\/MatchReviewTabs$/);
+    await expect(page.getByRole('heading', { name: 'Mumbai Müller XI vs Delhi Dashers' })).toBeVisible();
+    // The interstitial, when the coin says so, covers the match screen already open.
+    await expect(page.getByTestId('Interstitial ad')).toHaveCount(side === 'show' ? 1 : 0);
+    if (side === 'show') {
+      await page.screenshot({ path: 'test-results/home-interstitial.png' });
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await expect(page.getByTestId('Interstitial ad')).toHaveCount(0);
+    }
 
-  // The list below keeps its state: going back fetches nothing again.
-  const before = await (await fetch(`${reviewServer}__control/requests`)).json();
-  await page.goBack();
-  await expect(card(page, 'Mumbai Müller XI vs Delhi Dashers')).toBeVisible();
-  const after = await (await fetch(`${reviewServer}__control/requests`)).json();
-  const lists = (log: { path: string }[]) =>
-    log.filter((entry) => entry.path.startsWith('/secure/matchReviews/?'));
-  expect(lists(after)).toHaveLength(lists(before).length);
-  expect(errors).toEqual([]);
-});
+    // The list below keeps its state: going back fetches nothing again.
+    const lists = async () => {
+      const log = (await (await fetch(`${reviewServer}__control/requests`)).json()) as { path: string }[];
+      return log.filter((entry) => entry.path.startsWith('/secure/matchReviews/?')).length;
+    };
+    const before = await lists();
+    await page.goBack();
+    await expect(card(page, 'Mumbai Müller XI vs Delhi Dashers')).toBeVisible();
+    expect(await lists()).toBe(before);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a failed list shows the calm failure view, and "Try again" fetches it', async ({ page }) => {
   await setFault('/secure/matchReviews/?', 'status', { status: 500 });

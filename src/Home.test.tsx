@@ -250,16 +250,43 @@ describe('ads', () => {
     expect(names).toEqual(['/', '/MatchReviewTabs', '/MatchReviewTabs']);
   });
 
-  it('keeps its ads while a match is pushed over it, and disposes banner then interstitial when removed', async () => {
+  it('takes its banner away while a page covers it, and brings a fresh one back', async () => {
+    const view = renderHome(0);
+    await settle();
+    const [firstBanner, interstitial] = fakes.ads;
+    fireEvent.press(screen.getAllByTestId('match-card')[0]);
+    await settle();
+    expect(firstBanner.disposed).toBe(true);
+    expect(interstitial.disposed).toBe(false);
+
+    act(() => view.navigation.goBack());
+    await settle();
+    const banners = fakes.ads.filter((ad) => ad.kind === 'banner');
+    expect(banners).toHaveLength(2);
+    expect(banners[1].calls).toEqual(['load']);
+    // Shown on its own loaded event, like the first.
+    act(() => banners[1].emit('loaded'));
+    expect(banners[1].shows).toEqual([{ anchor: 'bottom', offset: 0 }]);
+    // Nothing was fetched again.
+    expect(server().requests).toHaveLength(1);
+  });
+
+  it('disposes its banner, then its interstitial, when removed', async () => {
+    const view = renderHome(0);
+    await settle();
+    fakes.adCalls.length = 0;
+    view.unmount();
+    expect(fakes.adCalls).toEqual(['banner:dispose', 'interstitial:dispose']);
+  });
+
+  it('removed while covered, it disposes the interstitial and makes no new banner', async () => {
     const view = renderHome(0);
     await settle();
     fireEvent.press(screen.getAllByTestId('match-card')[0]);
     await settle();
-    expect(fakes.adCalls.filter((call) => call.endsWith('dispose'))).toEqual([]);
-
     fakes.adCalls.length = 0;
     view.unmount();
-    expect(fakes.adCalls).toEqual(['banner:dispose', 'interstitial:dispose']);
+    expect(fakes.adCalls).toEqual(['interstitial:dispose']);
   });
 });
 

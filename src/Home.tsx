@@ -1,8 +1,8 @@
 // One match list (today, completed or scheduled) as a scrolling column of
 // cards; today's list also carries the bar of social buttons.
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useHomeAds } from './ads';
+import { useHomeAds, type HomeAds } from './ads';
 import { CentredProgress } from './components/CircularProgress';
 import { FailureView } from './components/PendingView';
 import { ProgressImage } from './components/ProgressImage';
@@ -135,6 +135,7 @@ export interface HomeProps {
 export function Home({ listKind }: HomeProps) {
   const ads = useHomeAds();
   const [pending, retry] = usePending(() => fetchMatchList(listKind));
+  useBannerWhileInView(ads);
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
 
@@ -189,6 +190,22 @@ export function Home({ listKind }: HomeProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * The ads service draws the banner over whatever is on screen, so a page pushed
+ * over the list would lose its bottom edge to it. The banner goes while the
+ * list is covered and a fresh one comes when the list is back in view.
+ */
+function useBannerWhileInView(ads: HomeAds) {
+  const inView = useIsFocused();
+  const wasInView = useRef(inView);
+  useEffect(() => {
+    if (inView === wasInView.current) return;
+    wasInView.current = inView;
+    if (inView) ads.renewBanner();
+    else ads.releaseBanner();
+  }, [inView, ads]);
 }
 
 Home.getHumanReadableDate = getHumanReadableDate;

@@ -121,6 +121,20 @@ export class HomeAds extends InterstitialHolder {
   readonly buildBannerAd = (): Ad =>
     this.service.createBanner(settings.bannerUnitId, bannerSize, this.onBannerEvent);
 
+  /** While a page covers the screen: the service would draw the banner over that page. */
+  readonly releaseBanner = (): void => {
+    this.bannerAd?.dispose();
+    this.bannerAd = undefined;
+  };
+
+  /** The screen is back in view: a fresh banner, loading, shown once it has loaded. */
+  readonly renewBanner = (): void => {
+    if (this.removed || this.bannerAd) return;
+    const banner = this.buildBannerAd();
+    banner.load();
+    this.bannerAd = banner;
+  };
+
   override create(): void {
     this.removed = false;
     const banner = this.buildBannerAd();
