@@ -45,6 +45,12 @@ function labelColour(page: Page, label: string) {
     .evaluate((node) => getComputedStyle(node).color);
 }
 
+/** The fill of a vote button's thumb. */
+function thumbColour(page: Page, testID: string) {
+  return page.getByTestId(testID).locator('path').getAttribute('fill');
+}
+
+const BLUE = '#2196F3';
 const BLACK = 'rgb(0, 0, 0)';
 const GREY = 'rgb(158, 158, 158)';
 
@@ -131,14 +137,20 @@ test('votes reach the review server in the four forms, and a blocked tap sends n
   const down = page.getByTestId('vote-down');
   await up.scrollIntoViewIfNeeded();
 
+  const plain = await thumbColour(page, 'vote-up');
+  expect(plain).not.toBe(BLUE);
   await up.click();
   await expect(page.getByRole('button', { name: 'Upvote, 13' })).toBeVisible();
+  expect(await thumbColour(page, 'vote-up')).toBe(BLUE);
+  expect(await thumbColour(page, 'vote-down')).toBe(plain);
   await down.click(); // blocked while the up vote is on
   await expect(page.getByRole('button', { name: 'Downvote, 3' })).toBeVisible();
   await up.click();
   await expect(page.getByRole('button', { name: 'Upvote, 12' })).toBeVisible();
+  expect(await thumbColour(page, 'vote-up')).toBe(plain);
   await down.click();
   await expect(page.getByRole('button', { name: 'Downvote, 4' })).toBeVisible();
+  expect(await thumbColour(page, 'vote-down')).toBe(BLUE);
   await down.click();
   await expect(page.getByRole('button', { name: 'Downvote, 3' })).toBeVisible();
 
@@ -200,13 +212,19 @@ test('"Expert Teams" and back makes the review page anew: fetched again, vote cl
   await page.getByTestId('vote-up').scrollIntoViewIfNeeded();
   // The server counted the earlier vote; no mark is shown for it.
   await expect(page.getByRole('button', { name: 'Upvote, 13' })).toBeVisible();
-  const colour = await page
-    .getByTestId('vote-up')
-    .locator('div[dir="auto"], div')
-    .last()
-    .evaluate((n) => getComputedStyle(n).color);
-  expect(colour).not.toBe('rgb(33, 150, 243)');
+  expect(await thumbColour(page, 'vote-up')).not.toBe(BLUE);
   expect(await reviewFetches(202)).toBe(2);
+  // The team records too: the new page knows nothing of the old one.
+  await expect(page.getByRole('img', { name: 'भारत logo' })).toBeVisible();
+  const teams = (await serverRequests())
+    .map((r) => r.path)
+    .filter((path) => path.startsWith('/secure/teams/'));
+  expect(teams.sort()).toEqual([
+    '/secure/teams/1/',
+    '/secure/teams/1/',
+    '/secure/teams/3/',
+    '/secure/teams/3/',
+  ]);
   expect(await labelColour(page, 'Review')).toBe(BLACK);
 });
 

@@ -93,6 +93,12 @@ function sendVote(vote: Vote, id: Int, type: 'up' | 'down'): void {
 }
 
 interface LookupBook {
+  /**
+   * The team's name as last stored. The state catches up at the next drawing,
+   * but a reply may land between a drawing and its effect, which must then
+   * not ask again.
+   */
+  name: string;
   inFlight: boolean;
   failures: number;
 }
@@ -111,8 +117,8 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
 
   const alive = useRef(true);
   const books = useRef<{ one: LookupBook; two: LookupBook }>({
-    one: { inFlight: false, failures: 0 },
-    two: { inFlight: false, failures: 0 },
+    one: { name: '', inFlight: false, failures: 0 },
+    two: { name: '', inFlight: false, failures: 0 },
   });
   useEffect(() => {
     alive.current = true;
@@ -121,17 +127,15 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
     };
   }, []);
 
-  const teamOneName = teamOne.name;
-  const teamTwoName = teamTwo.name;
-
   /** Starts the team lookups still needed: a name is empty until its record arrives. */
   function getNameData(review: Matches) {
-    lookUp(books.current.one, teamOneName, review.teamOne, setTeamOne);
-    lookUp(books.current.two, teamTwoName, review.teamTwo, setTeamTwo);
+    lookUp(books.current.one, review.teamOne, setTeamOne);
+    lookUp(books.current.two, review.teamTwo, setTeamTwo);
   }
 
-  function lookUp(book: LookupBook, name: string, address: string | undefined, store: (team: Team) => void) {
-    if (name !== '' || address === undefined || book.inFlight || book.failures >= MAX_TEAM_FAILURES) return;
+  function lookUp(book: LookupBook, address: string | undefined, store: (team: Team) => void) {
+    if (book.name !== '' || address === undefined || book.inFlight || book.failures >= MAX_TEAM_FAILURES)
+      return;
     book.inFlight = true;
     getTeamName(address).then(
       (value) => {
@@ -146,6 +150,7 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
         diagnostics.print(team.name);
         // A record without a name is asked for again, within the same bound.
         if (team.name === '') book.failures += 1;
+        book.name = team.name;
         store(team);
       },
       (error: unknown) => {
