@@ -129,6 +129,8 @@ test('a certain winner fills the width with the red bar; the blue one has none',
   expect(blue).toEqual({ width: 0, overflow: 'hidden' });
   await expect(page.getByTestId('chance-two').getByText('0%')).toBeAttached();
   await expect(page.getByTestId('chance-one').getByText('100%')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Antigua & Barbuda logo' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/review-certain.png' });
 });
 
 test('votes reach the review server in the four forms, and a blocked tap sends nothing', async ({ page }) => {
@@ -284,4 +286,15 @@ test('the review page has no serious or critical accessibility violations', asyn
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
   expect(severe).toEqual([]);
+});
+
+test('a match screen reloaded without its match offers the way back to the lists', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await page.goto('/MatchReviewTabs');
+  await expect(page.getByText('This match is no longer open.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/review-no-match.png' });
+  expect((await serverRequests()).filter((r) => r.path.startsWith('/secure/matchReviews/'))).toEqual([]);
+  await page.getByRole('button', { name: 'Back to matches' }).click();
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  expect(errors).toEqual([]);
 });
