@@ -1,4 +1,5 @@
 // Expert teams, the full-screen picture, squads, player cards and the player page.
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { collectPageErrors, resetServer, reviewServer, serverRequests, setFault } from './support';
@@ -238,3 +239,57 @@ test("the review's squad button opens the squad with the opponent's name encoded
     `/secure/players/?team=1&vs=${encodeURIComponent('भारत')}`,
   ]);
 });
+
+const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'expert teams page',
+    open: async (page) => {
+      await openMatch(page, six, 'Expert Teams');
+      await expect(page.getByTestId('expert-picture-1')).toBeVisible();
+    },
+  },
+  {
+    name: 'full-screen picture',
+    open: async (page) => {
+      await openMatch(page, six, 'Expert Teams');
+      await page.getByTestId('expert-picture-1').click();
+      await expect
+        .poll(async () => (await page.getByTestId('image-detail-picture').boundingBox())?.width)
+        .toBeGreaterThan(1);
+    },
+  },
+  {
+    name: 'player cards of the review',
+    open: async (page) => {
+      await openMatch(page, six, 'Review');
+      await expect(page.getByTestId(/^player-card-\d+-progress$/)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Curtly Ambers photo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'squad page',
+    open: async (page) => {
+      await page.goto('/squad?teamId=1&teamName=A&vsTeam=B');
+      await expect(page.getByTestId('squad-card-4')).toBeVisible();
+    },
+  },
+  {
+    name: 'player page',
+    open: async (page) => {
+      await page.goto(`/individualPlayerDetails?playerUrl=${encodeURIComponent(player(1))}`);
+      await expect(page.getByTestId('points-chart')).toBeVisible();
+    },
+  },
+];
+
+for (const screen of screens) {
+  test(`the ${screen.name} has no serious or critical accessibility violations`, async ({ page }) => {
+    await screen.open(page);
+    // The match screen's tab bar belongs to the match screen's own checks.
+    const { violations } = await new AxeBuilder({ page }).exclude('[role="tablist"]').analyze();
+    const severe = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ rule: v.id, help: v.help, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+    expect(severe).toEqual([]);
+  });
+}

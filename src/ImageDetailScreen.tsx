@@ -46,6 +46,7 @@ export function ImageDetailScreen() {
             contentFit="fill"
             cachePolicy="memory-disk"
             allowDownscaling={false}
+            accessibilityLabel="Team picture"
             onLoad={onLoad}
           />
         </Pressable>

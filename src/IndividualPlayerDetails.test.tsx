@@ -59,7 +59,7 @@ describe('IndividualPlayerDetails', () => {
 
   it('shows photo, speciality, name, nationality and age in their places', async () => {
     await openPlayer();
-    expect(screen.getByLabelText('Richie Baptiste photo')).toHaveStyle({
+    expect(screen.getByTestId('player-photo')).toHaveStyle({
       width: 120,
       height: 120,
       borderRadius: 60,

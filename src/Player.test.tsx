@@ -67,7 +67,7 @@ describe('Player list', () => {
   it('draws a photo as a round picture and an absent one as the account-circle button', async () => {
     render(<Player playerUrls={[address(1), address(2)]} />);
     await settle();
-    expect(screen.getByLabelText('Viv Samuels photo')).toHaveStyle({
+    expect(screen.getAllByLabelText('Viv Samuels photo')[0]).toHaveStyle({
       width: 60,
       height: 60,
       borderRadius: 30,

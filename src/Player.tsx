@@ -67,7 +67,8 @@ function PlayerCard({ index, address, onTap, onPlaceholderTap }: PlayerCardProps
       <TouchableRipple
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={player ? name : 'Player loading'}
+        // A card with its player is named by what it shows.
+        accessibilityLabel={player ? undefined : 'Player loading'}
         testID={`player-card-${index}-tap`}
       >
         <View style={styles.row}>

@@ -64,7 +64,7 @@ describe('Squad', () => {
     expect(within(screen.getByTestId('squad-card-0')).getByText('Batsman')).toBeTruthy();
     expect(within(screen.getByTestId('squad-card-1')).getByText('Curtly Ambers')).toBeTruthy();
     expect(within(screen.getByTestId('squad-card-1')).getByText('Bowler')).toBeTruthy();
-    expect(screen.getByLabelText('Viv Samuels photo')).toHaveStyle({
+    expect(screen.getAllByLabelText('Viv Samuels photo')[0]).toHaveStyle({
       width: 60,
       height: 60,
       borderRadius: 30,

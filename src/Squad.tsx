@@ -72,7 +72,7 @@ function SquadEntry({ player, index, onTap }: { player: PlayerDetails; index: nu
   const name = player.name ?? '';
   return (
     <Card style={styles.card} testID={`squad-card-${index}`}>
-      <TouchableRipple onPress={onTap} accessibilityRole="button" accessibilityLabel={name}>
+      <TouchableRipple onPress={onTap} accessibilityRole="button">
         <View style={styles.row}>
           <View style={styles.leading}>
             {hasPhoto(player.playerImage) ? (

@@ -25,7 +25,13 @@ export function RoundPhoto({
   const box = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
   return (
     <View style={[styles.round, box]} accessibilityRole="image" accessibilityLabel={label} testID={testID}>
-      <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessibilityLabel={label}
+      />
     </View>
   );
 }
