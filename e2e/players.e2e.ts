@@ -41,7 +41,13 @@ async function openMatch(page: Page, title: string, tab: 'Review' | 'Expert Team
   await page.goto('/');
   await page.getByText(title, { exact: true }).first().click();
   await expect(page.getByRole('tab', { name: 'Expert Teams' })).toBeVisible();
-  if (tab === 'Expert Teams') await page.getByRole('tab', { name: 'Expert Teams' }).click();
+  if (tab === 'Expert Teams') {
+    await page.getByRole('tab', { name: 'Expert Teams' }).click();
+    // Until the page has slid fully into view.
+    await expect
+      .poll(async () => (await page.getByTestId('expert-teams').boundingBox())?.x ?? -1)
+      .toBeCloseTo(0, 0);
+  }
 }
 
 const six = 'भारत vs Antigua & Barbuda, 2nd Test';
