@@ -51,7 +51,15 @@ function exportWeb() {
     ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir],
     {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_REVIEW_SERVER_URL: reviewUrl },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_REVIEW_SERVER_URL: reviewUrl,
+        // As `npm run export:web` builds it.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -11,6 +11,9 @@ const env = {
   EXPO_PUBLIC_REVIEW_SERVER_URL: `http://127.0.0.1:${port}/`,
   // Faults that hang must end well inside a test's own time-out.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
+  // The same production web build as `npm run export:web`: unused exports shaken out.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
 function run(command, args) {

@@ -1,6 +1,4 @@
 // A team's squad against its opponent; a tap on a player opens the player's page.
-import type { RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
@@ -10,7 +8,8 @@ import { PendingView } from './components/PendingView';
 import { usePending } from './components/usePending';
 import type { PlayerDetails } from './Models';
 import { tapIndividualPlayerDetails } from './Player';
-import { type RouteArguments, useAppNavigation, useRouteArguments } from './routes';
+import { useAppNavigation, useRouteArguments } from './routes';
+import { squadOptions } from './screenOptions';
 import { fetchPlayers, squadUrl } from './Service';
 import { colors } from './theme';
 
@@ -59,13 +58,7 @@ export function Squad() {
   );
 }
 
-Squad.options = ({
-  route,
-}: {
-  route: RouteProp<RouteArguments, '/squad'>;
-}): NativeStackNavigationOptions => ({
-  title: `${route.params?.teamName ?? ''} - Squad`,
-});
+Squad.options = squadOptions;
 
 /** One player; the whole card, icon included, opens the player's page. */
 function SquadEntry({ player, index, onTap }: { player: PlayerDetails; index: number; onTap: () => void }) {

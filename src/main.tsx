@@ -16,16 +16,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StackHeader } from './components/AppBar';
 import { ErrorBoundary } from './components/ErrorBoundary';
-import { ContactUs } from './general/contactUs';
-import { WriteReview } from './general/wantToWriteReview';
-import { ImageDetailScreen } from './ImageDetailScreen';
-import { IndividualPlayerDetails } from './IndividualPlayerDetails';
-import { MatchReviewTabs } from './matchReviewTabs';
-import { News } from './news';
 import { ads } from './platform/ads';
 import type { RouteArguments } from './routes';
+import { matchReviewTabsOptions, squadOptions } from './screenOptions';
+import {
+  ContactUs,
+  ImageDetailScreen,
+  IndividualPlayerDetails,
+  MatchReviewTabs,
+  News,
+  Squad,
+  WriteReview,
+} from './screens';
 import { settings } from './settings';
-import { Squad } from './Squad';
 import { TabsScreen } from './tabsScreen';
 import { appTheme, fontAssets } from './theme';
 
@@ -110,9 +113,9 @@ export function MyApp() {
               <Stack.Screen
                 name="/MatchReviewTabs"
                 component={MatchReviewTabs}
-                options={MatchReviewTabs.options}
+                options={matchReviewTabsOptions}
               />
-              <Stack.Screen name="/squad" component={Squad} options={Squad.options} />
+              <Stack.Screen name="/squad" component={Squad} options={squadOptions} />
               <Stack.Screen
                 name="/individualPlayerDetails"
                 component={IndividualPlayerDetails}

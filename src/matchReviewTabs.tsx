@@ -1,15 +1,14 @@
 // The match screen: titled with the match, with the review and the expert
 // teams as two swipeable tabs. Only the page in view is alive, so coming back
 // to "Review" makes the page anew and fetches the review again.
-import type { RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { SwipeTabs } from './components/SwipeTabs';
 import { ExpertTeams } from './expertTeams';
 import { MatchDetails } from './MatchReview';
-import { useAppNavigation, useRouteArguments, type RouteArguments } from './routes';
+import { useAppNavigation, useRouteArguments } from './routes';
+import { matchReviewTabsOptions } from './screenOptions';
 import { colors } from './theme';
 
 export const matchTabLabels = ['Review', 'Expert Teams'] as const;
@@ -30,11 +29,7 @@ export function MatchReviewTabs() {
   );
 }
 
-MatchReviewTabs.options = ({
-  route,
-}: {
-  route: RouteProp<RouteArguments, '/MatchReviewTabs'>;
-}): NativeStackNavigationOptions => ({ title: route.params?.match?.title ?? '' });
+MatchReviewTabs.options = matchReviewTabsOptions;
 
 /**
  * A match screen reached without its match (a reloaded web address: records

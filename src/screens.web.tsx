@@ -1,0 +1,30 @@
+// On the web each screen above the match lists is a script of its own,
+// fetched when the screen is first opened: the first page loads only what the
+// match lists need.
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { CentredProgress } from './components/CircularProgress';
+
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  function Screen() {
+    return (
+      <Suspense fallback={<CentredProgress />}>
+        <Loaded />
+      </Suspense>
+    );
+  }
+  return Screen;
+}
+
+export const ContactUs = lazyScreen(() => import('./general/contactUs').then((m) => m.ContactUs));
+export const WriteReview = lazyScreen(() => import('./general/wantToWriteReview').then((m) => m.WriteReview));
+export const ImageDetailScreen = lazyScreen(() =>
+  import('./ImageDetailScreen').then((m) => m.ImageDetailScreen),
+);
+export const IndividualPlayerDetails = lazyScreen(() =>
+  import('./IndividualPlayerDetails').then((m) => m.IndividualPlayerDetails),
+);
+export const MatchReviewTabs = lazyScreen(() => import('./matchReviewTabs').then((m) => m.MatchReviewTabs));
+export const News = lazyScreen(() => import('./news').then((m) => m.News));
+export const Squad = lazyScreen(() => import('./Squad').then((m) => m.Squad));
