@@ -299,3 +299,26 @@ for (const screen of screens) {
     expect(severe).toEqual([]);
   });
 }
+
+test('a failed card keeps its indicator and still opens the player page, which offers to try again', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await setFault('/secure/players/12/', 'status', { status: 500 });
+  await openMatch(page, six, 'Review');
+  const failed = page.getByTestId('player-list').first().getByTestId('player-card-2');
+  await failed.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('player-list').first().getByTestId('player-card-1')).toContainText('Batsman');
+  await expect(failed.getByRole('progressbar')).toBeVisible();
+  await page.screenshot({ path: 'test-results/review-player-card-failed.png' });
+
+  await failed.getByRole('button', { name: 'Player loading' }).click();
+  await expect(page.getByText("Couldn't load this right now.", { exact: true })).toBeVisible();
+  expect(await requestsTo('/secure/players/12/')).toHaveLength(2);
+  await page.screenshot({ path: 'test-results/player-failed.png' });
+
+  await fetch(`${reviewServer}__control/fault/clear`);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('player-name')).toHaveText('Arjun PatelIndian');
+  expect(errors).toEqual([]);
+});
