@@ -223,10 +223,11 @@ test('the placeholder icon of a player without a photo opens the page with no to
 
 test('a vote redraws the review without asking for its players again', async ({ page }) => {
   await openMatch(page, six, 'Review');
+  // Four batsmen, five bowlers and two captains, all arrived.
+  await expect(page.getByTestId(/^player-card-\d+$/)).toHaveCount(11);
   await expect(page.getByTestId(/^player-card-\d+-progress$/)).toHaveCount(0);
   const players = async () => (await requestsTo('/secure/players/')).filter((path) => !path.includes('?'));
   const before = await players();
-  // Four batsmen, five bowlers and two captains.
   expect(before).toHaveLength(11);
 
   await page.getByTestId('vote-up').click();
