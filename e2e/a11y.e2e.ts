@@ -3,7 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer } from './support';
+import { openPicture, openPlayerPage, openSquad } from './screens';
+import { resetServer, setFault } from './support';
 
 interface Screen {
   name: string;
@@ -12,6 +13,37 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
+  {
+    name: 'squad page',
+    async open(page) {
+      await openSquad(page);
+      await expect(page.getByText('Thomas Müller', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'player page',
+    async open(page) {
+      await openPlayerPage(page);
+      await expect(page.getByTestId('points-chart')).toBeVisible();
+    },
+  },
+  {
+    name: 'full-screen picture',
+    async open(page) {
+      await openPicture(page);
+      await expect
+        .poll(async () => (await page.getByTestId('image-detail-picture').boundingBox())?.width)
+        .toBe(400);
+    },
+  },
+  {
+    name: 'failure view',
+    async open(page) {
+      await setFault('/secure/players/6/', 'status', { status: 500 });
+      await openPlayerPage(page);
+      await expect(page.getByTestId('failure-view')).toBeVisible();
+    },
+  },
   {
     name: 'contact page',
     async open(page) {
@@ -40,7 +72,7 @@ for (const screen of SCREENS) {
         rule: v.id,
         impact: v.impact,
         help: v.help,
-        nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+        nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 300)}`),
       }));
     expect(severe).toEqual([]);
   });

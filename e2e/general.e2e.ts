@@ -24,7 +24,9 @@ async function holdNewsSite(page: Page) {
 
 const newsPage = `<!doctype html><title>News</title><h1>Cricket headlines</h1><a href="/story">Read the story</a>`;
 
-test('the news page spins until the site has loaded, and not again for links followed inside it', async ({ page }) => {
+test('the news page spins until the site has loaded, and not again for links followed inside it', async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   const site = await holdNewsSite(page);
   await page.goto('/News');
@@ -107,7 +109,9 @@ for (const letter of letters) {
         const { x, y, bottom } = range.getBoundingClientRect();
         return { x, y, bottom };
       });
-    const bar = await page.getByText(letter.title, { exact: true }).evaluate((node) => node.getBoundingClientRect().bottom);
+    const bar = await page
+      .getByText(letter.title, { exact: true })
+      .evaluate((node) => node.getBoundingClientRect().bottom);
     const first = await words('Hello There,');
     expect(first.x).toBeCloseTo(20, 0);
     expect(first.y).toBeGreaterThan(bar! + 20);

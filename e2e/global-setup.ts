@@ -7,9 +7,12 @@ import { browserTimeZone } from './support';
 
 /** The calendar date in the browser's zone: the app asks for "today" in it. */
 function todayIn(timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
-    new Date(),
-  );
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
 }
 
 export default async function globalSetup(_config: FullConfig) {

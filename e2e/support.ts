@@ -22,7 +22,11 @@ export async function serverRequests(): Promise<LoggedRequest[]> {
 }
 
 export async function setFault(path: string, mode: string, extra: Record<string, string | number> = {}) {
-  const query = new URLSearchParams({ path, mode, ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, String(v)])) });
+  const query = new URLSearchParams({
+    path,
+    mode,
+    ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, String(v)])),
+  });
   const reply = await fetch(`${reviewServer}__control/fault?${query}`);
   expect(reply.ok).toBe(true);
 }
