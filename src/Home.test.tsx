@@ -297,7 +297,7 @@ describe('the social bar', () => {
   ])('"$text" opens its page', async ({ name, text, link }) => {
     renderHome(0);
     await settle();
-    expect(screen.getByText(` ${text}`)).toBeTruthy();
+    expect(screen.getByText(text, { normalizer: (shown) => shown })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name }));
     await settle();
     expect(fakes.launched).toEqual([link]);

@@ -253,7 +253,7 @@ function SocialButton({
       style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
     >
       {icon}
-      <Text style={styles.pillText}>{` ${text}`}</Text>
+      <Text style={styles.pillText}>{text}</Text>
     </Pressable>
   );
 }
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   pillPressed: { opacity: 0.85 },
-  pillText: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  pillText: { color: colors.white, fontSize: 14, fontWeight: '600', marginLeft: 6 },
   // Never taller than what is left on a short window.
   region: { flexShrink: 1 },
   framed: { borderWidth: 1, borderColor: colors.hairline },

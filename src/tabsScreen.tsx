@@ -124,10 +124,14 @@ function UpdateDialog({ visible, onClose }: { visible: boolean; onClose: () => v
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.primary}>
+          <Button onPress={onClose} textColor={colors.primary} uppercase={false}>
             Not now
           </Button>
-          <Button onPress={() => openSocialURL(_launchSocialURL, storeUrl)} textColor={colors.primary}>
+          <Button
+            onPress={() => openSocialURL(_launchSocialURL, storeUrl)}
+            textColor={colors.primary}
+            uppercase={false}
+          >
             Update
           </Button>
         </Dialog.Actions>

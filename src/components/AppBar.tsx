@@ -16,7 +16,9 @@ interface AppBarProps {
 
 export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProps) {
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0} elevated>
+    // The bar reaches up under the status bar (phones draw edge to edge); its
+    // content starts below it. The inset is 0 in the browser.
+    <Appbar.Header style={styles.bar} elevated>
       {onBack ? (
         <Appbar.BackAction
           color={colors.white}
