@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { diagnostics } from './platform/console';
@@ -39,6 +39,24 @@ function renderTabs() {
 
 async function settle() {
   await act(async () => {});
+}
+
+/** Records the back handlers the screen registers, so a test can press back. */
+function watchBack() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const add = BackHandler.addEventListener.bind(BackHandler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    handlers.push(handler);
+    const subscription = add(event, handler);
+    return {
+      remove: () => {
+        handlers.splice(handlers.indexOf(handler), 1);
+        subscription.remove();
+      },
+    };
+  });
+  // The newest handler is asked first, as on the phone.
+  return () => act(() => void [...handlers].reverse().some((handler) => handler()));
 }
 
 const versionLines = () => diagnostics.lines().filter((line) => !/^\d{4}-\d{2}-\d{2}$/.test(line));
@@ -217,6 +235,19 @@ describe('drawer', () => {
     expect(screen.getByRole('button', { name: 'Contact Us' })).toBeTruthy();
   });
 
+  it('closes on the back action', async () => {
+    const pressBack = watchBack();
+    const { navigation } = renderTabs();
+    await settle();
+    await openDrawer();
+    pressBack();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('/');
+  });
+
   it('closes on a tap on the scrim', async () => {
     renderTabs();
     await settle();
@@ -386,6 +417,16 @@ describe('update dialog', () => {
     await settle();
     expect(screen.getAllByText('New Update')).toHaveLength(1);
     expect(versionLines().filter((line) => line.includes('DIALOG2222'))).toHaveLength(2);
+  });
+
+  it('closes on the back action', async () => {
+    const pressBack = watchBack();
+    await renderWithUpdate();
+    pressBack();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.queryByText('New Update')).toBeNull();
   });
 
   it('closes on a tap outside it', async () => {

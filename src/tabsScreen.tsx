@@ -150,6 +150,10 @@ function appBarIcon(name: 'menu' | 'share-variant' | 'account-circle') {
   };
 }
 
+const MenuIcon = appBarIcon('menu');
+const ShareIcon = appBarIcon('share-variant');
+const AccountIcon = appBarIcon('account-circle');
+
 // --- The screen ----------------------------------------------------------------
 
 /** `TabsScreen`; its state `_TabsScreenState` is the drawer, the dialog and the tab taps. */
@@ -179,7 +183,7 @@ export function TabsScreen() {
           centerTitle
           left={
             <Appbar.Action
-              icon={appBarIcon('menu')}
+              icon={MenuIcon}
               color={colors.white}
               onPress={() => setDrawerOpen(true)}
               accessibilityLabel="Open navigation menu"
@@ -189,7 +193,7 @@ export function TabsScreen() {
           title={<TitleGroup logoHeight={0.073 * height} />}
           actions={
             <Appbar.Action
-              icon={appBarIcon('share-variant')}
+              icon={ShareIcon}
               color={colors.white}
               onPress={share}
               accessibilityLabel="Share"
@@ -249,7 +253,7 @@ function DrawerContent({
     <View>
       <View style={[styles.drawerHeader, { height: headerHeight }]}>
         <IconButton
-          icon={appBarIcon('account-circle')}
+          icon={AccountIcon}
           size={60}
           iconColor={colors.white}
           onPress={() => {}}
