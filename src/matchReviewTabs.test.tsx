@@ -110,6 +110,18 @@ describe('the match screen', () => {
     expect(server().count(reviewUrl)).toBe(2);
   });
 
+  it('draws each label once, inside its tab, which says whether it is the page in view', async () => {
+    await open({ match: matchRecord('India vs Australia') });
+    // getByText throws on a second copy of the label.
+    expect(screen.getByText('Expert Teams')).toBeTruthy();
+    expect(screen.getByText('Review')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Review', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Expert Teams' }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Expert Teams', selected: true })).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Expert Teams').props.style).color).toBe(colors.black);
+  });
+
   it('tapping the tab in view changes nothing and fetches nothing', async () => {
     await open({ match: matchRecord('India vs Australia') });
     fireEvent.press(screen.getByTestId('tab-Review'));

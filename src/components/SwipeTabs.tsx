@@ -2,9 +2,9 @@
 // (a swipe moves the page and the indicator only), and only the page in view is
 // mounted: a page is made when it comes into view and dropped once replaced.
 import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { TabBar, TabView, type Route, type TabBarItemProps } from 'react-native-tab-view';
 
 import { colors } from '../theme';
 
@@ -43,25 +43,53 @@ export function SwipeTabs({ labels, initialIndex, labelWeight, renderPage, onTab
             setTapped(position);
             onTabTap?.(position);
           }}
-          options={Object.fromEntries(
-            routes.map((route, position) => [
-              route.key,
-              {
-                accessibilityLabel: route.title,
-                testID: `tab-${route.key}`,
-                label: () => (
-                  <TabLabel
-                    text={route.title ?? ''}
-                    weight={labelWeight}
-                    colour={position === tapped ? colors.black : colors.grey}
-                  />
-                ),
-              },
-            ]),
+          // Each tab draws its label once: the stock item draws it twice for a
+          // fade, and the colours here follow taps, not the page in view.
+          renderTabBarItem={({ key, ...item }) => (
+            <TabItem
+              key={key}
+              item={item}
+              selected={item.navigationState.index === routes.indexOf(item.route)}
+              label={
+                <TabLabel
+                  text={item.route.title ?? ''}
+                  weight={labelWeight}
+                  colour={routes.indexOf(item.route) === tapped ? colors.black : colors.grey}
+                />
+              }
+            />
           )}
         />
       )}
     />
+  );
+}
+
+function TabItem({
+  item,
+  selected,
+  label,
+}: {
+  item: Omit<TabBarItemProps<Route>, 'key'>;
+  selected: boolean;
+  label: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="tab"
+      aria-label={item.route.title}
+      aria-selected={selected}
+      testID={`tab-${item.route.key}`}
+      onPress={item.onPress}
+      onLongPress={item.onLongPress}
+      onLayout={item.onLayout}
+      style={[styles.tab, item.defaultTabWidth === undefined ? null : { width: item.defaultTabWidth }]}
+    >
+      {/* The label takes the touch too, so a tap on its words is a tap on the tab. */}
+      <View style={styles.item}>
+        {label}
+      </View>
+    </Pressable>
   );
 }
 
@@ -84,5 +112,7 @@ function TabLabel({
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   indicator: { backgroundColor: colors.primary },
-  label: { fontSize: 14, textAlign: 'center' },
+  tab: { backgroundColor: 'transparent', cursor: 'pointer' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  label: { margin: 4, fontSize: 14, textAlign: 'center' },
 });

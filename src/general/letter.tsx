@@ -1,7 +1,8 @@
 // The short letter both general pages show: six text blocks from the top of the
 // body, the closing two standing directly under each other. It does not scroll.
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { LetterText } from './letterText';
 
 export interface LetterProps {
   greeting: string;
@@ -16,12 +17,10 @@ export function Letter({ greeting, opening, body, promise, closing, signature }:
   return (
     <View style={styles.page}>
       {[greeting, opening, body, promise].map((text, index) => (
-        <Text key={index} style={styles.block}>
-          {text}
-        </Text>
+        <LetterText key={index} text={text} style={styles.block} />
       ))}
-      <Text style={styles.closing}>{closing}</Text>
-      <Text style={styles.closing}>{signature}</Text>
+      <LetterText text={closing} style={styles.closing} />
+      <LetterText text={signature} style={styles.closing} />
     </View>
   );
 }

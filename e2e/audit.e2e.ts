@@ -1,0 +1,51 @@
+// What a user finds by the words on screen: each tab label once, and letter
+// blocks whose final line breaks keep their empty lines.
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectPageErrors, resetServer } from './support';
+
+const black = 'rgb(0, 0, 0)';
+const grey = 'rgb(158, 158, 158)';
+
+const colour = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('tab labels are found by their words alone, on the lists and on the match screen', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await page.goto('/');
+  // A strict lookup fails when a label is drawn twice.
+  expect(await colour(page, 'Today')).toBe(black);
+  await page.getByText('Completed', { exact: true }).click();
+  expect(await colour(page, 'Completed')).toBe(black);
+  expect(await colour(page, 'Today')).toBe(grey);
+  await page.getByText('Today', { exact: true }).click();
+
+  await page.getByText('Antigua & Barbuda vs Mumbai Müller XI', { exact: true }).first().click();
+  await expect(page.getByText('Who will win this match?')).toBeVisible();
+  expect(await colour(page, 'Review')).toBe(black);
+  expect(await colour(page, 'Expert Teams')).toBe(grey);
+  await page.getByText('Expert Teams', { exact: true }).click();
+  await expect(page.getByText('Who will win this match?')).toHaveCount(0);
+  expect(await colour(page, 'Expert Teams')).toBe(black);
+  expect(await colour(page, 'Review')).toBe(grey);
+  await expect(page.getByRole('tab', { name: 'Expert Teams' })).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('a letter block that ends with two line breaks ends with two empty lines', async ({ page }) => {
+  await page.goto('/contactUs');
+  await expect(page.getByText('Norva Pelk Team', { exact: true })).toBeVisible();
+  const height = (start: string) =>
+    page
+      .locator('[dir="auto"]')
+      .filter({ hasText: start })
+      .last()
+      .evaluate((node) => node.getBoundingClientRect().height - 40);
+  const oneLine = await height('Hello There,');
+  // "…as below, " / empty / the quoted address / empty / empty.
+  expect(await height('Please find our support mail')).toBeCloseTo(5 * oneLine, 0);
+});
