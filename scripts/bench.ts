@@ -307,10 +307,58 @@ async function benchListSize(browser: Browser, web: string) {
 
 // --- 3: heap after many match screens ----------------------------------------
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+interface HeapFigures {
+  /** What V8 reports as used, compiled code and engine internals included. */
+  used: number;
+  /** The app's own data: objects, closures, arrays, strings, from a heap snapshot. */
+  objects: number;
+  /** DOM nodes no longer in the document but still held. */
+  detached: number;
+}
+
+const dataNodeTypes = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+]);
+
+async function heapAfterGc(cdp: CDPSession): Promise<HeapFigures> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize;
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const [type, size, detachedness] = ['type', 'self_size', 'detachedness'].map((name) =>
+    fields.indexOf(name),
+  );
+  let objects = 0;
+  let detached = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    if (dataNodeTypes.has(typeNames[snapshot.nodes[at + type]])) objects += snapshot.nodes[at + size];
+    if (detachedness >= 0 && snapshot.nodes[at + detachedness] === 2) detached++;
+  }
+  return { used: usedSize, objects, detached };
+}
+
+/** The coin toss may put an interstitial over the screen: close it as a user would. */
+async function closeAd(page: Page) {
+  const close = page.getByRole('button', { name: 'Close ad', exact: true });
+  if (await close.isVisible()) await close.click();
 }
 
 /** Opens a match, shows its review and then its expert teams, and goes back. */
@@ -318,14 +366,15 @@ async function visitMatch(session: Session, index: number) {
   const { page, network } = session;
   const cards = page.locator(cardSelector);
   await cards.nth(index % (await cards.count())).click();
-  const expertTab = page.getByText('Expert Teams', { exact: true });
+  const expertTab = page.getByRole('tab', { name: 'Expert Teams' });
   await expertTab.waitFor({ timeout: 10_000 });
   await network.settled();
+  await closeAd(page);
   await expertTab.click();
+  await page.getByTestId('expert-teams').waitFor({ timeout: 10_000 });
   await network.settled();
-  const back = page.getByRole('button', { name: 'Back', exact: true });
-  if (await back.count()) await back.first().click();
-  else await page.goBack();
+  await closeAd(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expertTab.waitFor({ state: 'detached', timeout: 10_000 });
   await cards.first().waitFor();
   await network.settled();
@@ -333,8 +382,8 @@ async function visitMatch(session: Session, index: number) {
 
 async function benchHeap(browser: Browser, web: string) {
   await control('reset');
-  const afterOne: number[] = [];
-  const afterThirty: number[] = [];
+  const afterOne: HeapFigures[] = [];
+  const afterThirty: HeapFigures[] = [];
   for (let run = 0; run < heapRuns; run++) {
     const session = await openSession(browser);
     try {
@@ -353,15 +402,23 @@ async function benchHeap(browser: Browser, web: string) {
     }
   }
   process.stdout.write('\n');
-  const ratio = median(afterThirty) / median(afterOne);
+  const of = (list: HeapFigures[], key: keyof HeapFigures) => median(list.map((figures) => figures[key]));
+  const ratio = of(afterThirty, 'objects') / of(afterOne, 'objects');
   rows.push({
     measurement: '3. JS heap, 30 match screens',
-    app: mb(median(afterThirty)),
-    against: `${mb(median(afterOne))} after 1`,
+    app: mb(of(afterThirty, 'objects')),
+    against: `${mb(of(afterOne, 'objects'))} after 1`,
     ratio: times(ratio),
     target: '<= 1.10x',
     met: ratio <= 1.1,
   });
+  notes.push(
+    '',
+    `Heap: the row counts the app's objects, closures, arrays and strings in a snapshot after forced GC.` +
+      ` V8's whole used heap, compiled code and DevTools buffers included: ${mb(of(afterThirty, 'used'))}` +
+      ` after 30 against ${mb(of(afterOne, 'used'))} after 1 (${times(of(afterThirty, 'used') / of(afterOne, 'used'))}).` +
+      ` Detached DOM nodes held: ${of(afterOne, 'detached')} after 1, ${of(afterThirty, 'detached')} after 30.`,
+  );
 }
 
 // --- 4: what the first load transfers ----------------------------------------
@@ -468,7 +525,7 @@ async function benchBundle(browser: Browser, web: string) {
   rows.push({
     measurement: '4a. Gzip JS before first card',
     app: kb(app.earlyJsGzip),
-    against: `${kb(floor.earlyJsGzip)} floor page`,
+    against: `${kb(floor.earlyJsGzip)} floor page (its script is inline)`,
     ratio: '-',
     target: '<= 400 KB',
     met: app.earlyJsGzip <= 400 * 1024,
@@ -548,9 +605,10 @@ async function benchRequests(browser: Browser, web: string) {
     const today = await getJson<ListEntry[]>(`${reviewUrl}${listPath.slice(1)}`);
     const atOpen = new Map<string, Expectation>();
     want(atOpen, listPath || '/secure/matchReviews/?(today)', 'list', 1);
+    // Every card drawn shows its picture; the logo stands in for a missing one.
     const shown = await page.locator(cardSelector).count();
     for (const entry of today.slice(0, shown)) {
-      if (entry.homePageImage) want(atOpen, entry.homePageImage, 'picture', 0, 1);
+      if (entry.homePageImage) want(atOpen, entry.homePageImage, 'picture', 1);
     }
     rows.push(describe('app open', judge(opened, atOpen)));
 
@@ -565,16 +623,20 @@ async function benchRequests(browser: Browser, web: string) {
     );
     await control('reset');
     await page.locator(cardSelector).nth(today.indexOf(target)).click();
-    await page.getByText('Expert Teams', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByRole('tab', { name: 'Expert Teams' }).waitFor({ timeout: 10_000 });
     await network.settled(1500);
+    await closeAd(page);
     const atMatch = new Map<string, Expectation>();
     want(atMatch, target.url, 'review', 1);
     // A lookup for a team whose record has not come is started again at each redraw.
     for (const team of [review.teamOne, review.teamTwo]) want(atMatch, team, 'team', 1, 2);
     // A player card fetches at each build of its list: the first and one per team record arriving.
     for (const player of playerAddresses(review)) want(atMatch, player, 'player', 1, 3);
-    for (const team of teams) if (team.teamImage) want(atMatch, team.teamImage, 'picture', 0, 1);
-    for (const player of players) if (player.playerImage) want(atMatch, player.playerImage, 'picture', 0, 1);
+    // A picture shown in two places may come from the browser's cache the second time.
+    const pictures = [...teams.map((t) => t.teamImage), ...players.map((p) => p.playerImage)];
+    pictures.forEach((picture, i) => {
+      if (picture) want(atMatch, picture, 'picture', pictures.indexOf(picture) === i ? 1 : 0, 1);
+    });
     rows.push(describe('match open', judge(await serverPaths(), atMatch)));
 
     // One up vote: the vote itself, and the player cards built again by the redraw.

@@ -10,7 +10,15 @@ const reviewServerUrl = process.env.EXPO_PUBLIC_REVIEW_SERVER_URL ?? `http://127
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_REVIEW_SERVER_URL: reviewServerUrl },
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_REVIEW_SERVER_URL: reviewServerUrl,
+    // The same production web build as `npm run export:web`.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
