@@ -73,6 +73,27 @@ test('six expert pictures under their headings, each stretched to 0.9 by 0.7 of 
   expect(errors).toEqual([]);
 });
 
+test('a picture that trickles in shows how much of it has arrived, then the picture', async ({ page }) => {
+  // The sample server sends a picture slowly, over about 1.5 s, when asked with slow=1.
+  await page.addInitScript(() => {
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) =>
+      send(typeof input === 'string' && input.includes('/images/expert-') ? `${input}?slow=1` : input, init);
+  });
+  await openMatch(page, six, 'Expert Teams');
+  const indicator = page.getByTestId('expert-picture-1').getByRole('progressbar');
+  const seen = new Set<number>();
+  await expect
+    .poll(async () => {
+      const now = Number(await indicator.getAttribute('aria-valuenow', { timeout: 1000 }).catch(() => NaN));
+      if (now > 0 && now < 100) seen.add(now);
+      return seen.size;
+    })
+    .toBeGreaterThan(1);
+  await expect(indicator).toHaveCount(0, { timeout: 5000 });
+  await page.screenshot({ path: 'test-results/expert-teams-trickled.png' });
+});
+
 test('one small expert picture; a match without the first picture has its teams on the way', async ({
   page,
 }) => {

@@ -45,7 +45,10 @@ export function CircularProgress({
       style={[styles.box, { width: size, height: size }, style]}
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      accessibilityValue={determinate ? { min: 0, max: 100, now: Math.round(fraction * 100) } : undefined}
+      // The aria props, not accessibilityValue: the web build only passes these on.
+      aria-valuemin={determinate ? 0 : undefined}
+      aria-valuemax={determinate ? 100 : undefined}
+      aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}
       testID={testID}
     >
       <Animated.View style={determinate ? undefined : { transform: [{ rotate }] }}>
