@@ -44,6 +44,7 @@ function NoMatch() {
         mode="contained"
         buttonColor={colors.primary}
         style={styles.button}
+        uppercase={false}
         onPress={() => navigation.reset({ index: 0, routes: [{ name: '/' }] })}
       >
         Back to matches
