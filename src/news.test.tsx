@@ -17,7 +17,7 @@ describe('News', () => {
     expect(fakes.webViews[0].props.url).toBe(settings.newsUrl);
     expect(indicator()).not.toBeNull();
     // Spinning, without a fraction, line width 4.
-    expect(indicator()?.props.accessibilityValue).toBeUndefined();
+    expect(indicator()).not.toHaveAccessibilityValue({ min: 0 });
     expect(screen.UNSAFE_getByProps({ strokeWidth: 4 })).toBeTruthy();
 
     act(() => fakes.webViews[0].finish('https://news.example/'));
