@@ -328,6 +328,10 @@ describe('dates', () => {
     ['2021-03-05 12:00:00', '12:00 PM', 'March 5, 2021 12:00:00 PM'],
     ['2024-02-29T09:00', '09:00 AM', 'February 29, 2024 9:00:00 AM'],
     ['2021-03-05', '12:00 AM', 'March 5, 2021 12:00:00 AM'],
+    // The basic form and reduced precision are ISO-8601 too.
+    ['20210305T143000Z', '02:30 PM', 'March 5, 2021 2:30:00 PM'],
+    ['20210305T200000+0530', '02:30 PM', 'March 5, 2021 2:30:00 PM'],
+    ['2021-03-05T14Z', '02:00 PM', 'March 5, 2021 2:00:00 PM'],
   ])('%s reads as %s and %s', (text, time, full) => {
     expect(Home.getHumanReadableDate(text)).toBe(time);
     expect(Home.getFullHumanReadableDate(text)).toBe(full);

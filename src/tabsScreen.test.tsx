@@ -62,9 +62,12 @@ function watchBack() {
 const versionLines = () => diagnostics.lines().filter((line) => !/^\d{4}-\d{2}-\d{2}$/.test(line));
 
 function labelColour(label: string): string {
-  // The tab bar may draw a label more than once (to measure it); all copies agree.
-  const copies = within(screen.getByTestId(`tab-${label}`)).getAllByText(label);
+  // The tab bar may draw a label more than once (to measure it); all copies
+  // agree, and so does the tab itself, which a page reads as the label's colour.
+  const tab = screen.getByTestId(`tab-${label}`);
+  const copies = within(tab).getAllByText(label);
   const found = new Set(copies.map((text) => StyleSheet.flatten(text.props.style).color as string));
+  found.add(StyleSheet.flatten(tab.props.style).color as string);
   return [...found].join(' / ');
 }
 

@@ -2,7 +2,14 @@
 // (a swipe moves the page and the indicator only), and only the page in view is
 // mounted: a page is made when it comes into view and dropped once replaced.
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { TabBar, TabView, type Route, type TabBarItemProps } from 'react-native-tab-view';
 
@@ -45,33 +52,36 @@ export function SwipeTabs({ labels, initialIndex, labelWeight, renderPage, onTab
           }}
           // Each tab draws its label once: the stock item draws it twice for a
           // fade, and the colours here follow taps, not the page in view.
-          renderTabBarItem={({ key, ...item }) => (
-            <TabItem
-              key={key}
-              item={item}
-              selected={item.navigationState.index === routes.indexOf(item.route)}
-              label={
-                <TabLabel
-                  text={item.route.title ?? ''}
-                  weight={labelWeight}
-                  colour={routes.indexOf(item.route) === tapped ? colors.black : colors.grey}
-                />
-              }
-            />
-          )}
+          renderTabBarItem={({ key, ...item }) => {
+            const colour = routes.indexOf(item.route) === tapped ? colors.black : colors.grey;
+            return (
+              <TabItem
+                key={key}
+                item={item}
+                selected={item.navigationState.index === routes.indexOf(item.route)}
+                look={{ color: colour, fontWeight: labelWeight }}
+                label={<TabLabel text={item.route.title ?? ''} weight={labelWeight} colour={colour} />}
+              />
+            );
+          }}
         />
       )}
     />
   );
 }
 
+/** The label's colour and weight; the tab carries them too, so the whole tab reads as its label. */
+type LabelLook = Pick<TextStyle, 'color' | 'fontWeight'>;
+
 function TabItem({
   item,
   selected,
+  look,
   label,
 }: {
   item: Omit<TabBarItemProps<Route>, 'key'>;
   selected: boolean;
+  look: LabelLook;
   label: ReactNode;
 }) {
   return (
@@ -83,12 +93,15 @@ function TabItem({
       onPress={item.onPress}
       onLongPress={item.onLongPress}
       onLayout={item.onLayout}
-      style={[styles.tab, item.defaultTabWidth === undefined ? null : { width: item.defaultTabWidth }]}
+      style={[
+        styles.tab,
+        // Text styles on a view only reach the page (as inherited values); phones ignore them.
+        look as ViewStyle,
+        item.defaultTabWidth === undefined ? null : { width: item.defaultTabWidth },
+      ]}
     >
       {/* The label takes the touch too, so a tap on its words is a tap on the tab. */}
-      <View style={styles.item}>
-        {label}
-      </View>
+      <View style={styles.item}>{label}</View>
     </Pressable>
   );
 }
