@@ -239,8 +239,16 @@ async function tapUpvote(page: Page) {
 async function upvoteMarked(page: Page) {
   await expect(voteUp(page)).toHaveAccessibleName('Upvote, 13');
   await expect(page.getByTestId('vote-up-count')).toHaveText('13');
-  // The icon turns blue (0xFF2196F3) while the vote is on.
-  await expect(voteUp(page).locator('[dir]').first()).toHaveCSS('color', 'rgb(33, 150, 243)');
+  // The icon (a glyph or a drawing) turns blue, 0xFF2196F3, while the vote is on.
+  await expect
+    .poll(() =>
+      voteUp(page).evaluate((button) =>
+        Array.from(button.querySelectorAll('*')).some((e) =>
+          [getComputedStyle(e).color, getComputedStyle(e).fill].includes('rgb(33, 150, 243)'),
+        ),
+      ),
+    )
+    .toBe(true);
 }
 
 const votes: Screen = {

@@ -86,9 +86,15 @@ describe('the root', () => {
     await renderApp();
     act(() => navigationRef.dispatch(StackActions.push('/News')));
     expect(screen.getByTestId('error-screen')).toBeTruthy();
+    expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
+    // Calm: the error's own text is never shown.
+    expect(screen.queryByText(/drawing failed/)).toBeNull();
     fireEvent.press(screen.getByText('Back to matches'));
     await act(async () => {});
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/']);
+    // The match lists are drawn again, and the calm screen is gone.
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+    expect(screen.getByTestId('tab-Today')).toBeTruthy();
   });
 });
 
