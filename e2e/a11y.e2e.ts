@@ -170,6 +170,34 @@ const SCREENS: Screen[] = [
     named: [['button', 'Try again']],
   },
   {
+    name: 'news page',
+    open: async (page) => {
+      // The news site is outside this machine's reach: a small page stands in for it.
+      await page.route(
+        (url) => url.hostname !== '127.0.0.1' && url.protocol.startsWith('http'),
+        (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: '<!doctype html><html lang="en"><title>News</title><main><h1>Cricket headlines</h1></main></html>',
+          }),
+      );
+      await page.goto('/News');
+      await expect(
+        page.frameLocator('iframe').getByRole('heading', { name: 'Cricket headlines' }),
+      ).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'match screen reached without its match',
+    open: async (page) => {
+      // A reloaded address: records never travel in the address bar.
+      await page.goto('/MatchReviewTabs');
+      await expect(page.getByTestId('no-match')).toBeVisible();
+    },
+    named: [['button', 'Back to matches']],
+  },
+  {
     name: 'contact page',
     open: async (page) => {
       await page.goto('/contactUs');
