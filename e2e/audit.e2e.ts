@@ -49,3 +49,19 @@ test('a letter block that ends with two line breaks ends with two empty lines', 
   // "…as below, " / empty / the quoted address / empty / empty.
   expect(await height('Please find our support mail')).toBeCloseTo(5 * oneLine, 0);
 });
+
+for (const [path, title] of [
+  ['/News', 'Sports News'],
+  ['/contactUs', 'Contact Us'],
+  ['/writeReview', 'Write Review'],
+]) {
+  test(`${path} opened by its address has a back control that leads to the match lists`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await page.goto(path);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /back/i }).click();
+    await expect(page.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -293,7 +293,9 @@ test('a match screen reloaded without its match offers the way back to the lists
   await page.goto('/MatchReviewTabs');
   await expect(page.getByText('This match is no longer open.')).toBeVisible();
   await page.screenshot({ path: 'test-results/review-no-match.png' });
-  expect((await serverRequests()).filter((r) => r.path.startsWith('/secure/matchReviews/'))).toEqual([]);
+  // The lists below it load; no review does.
+  const reviews = (await serverRequests()).filter((r) => /^\/secure\/matchReviews\/\d/.test(r.path));
+  expect(reviews).toEqual([]);
   await page.getByRole('button', { name: 'Back to matches' }).click();
   await expect(page.getByTestId('match-card').first()).toBeVisible();
   expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appTitle, linking, MyApp, navigationRef, supportedLocales } from './main';
@@ -109,5 +109,15 @@ describe('web addresses', () => {
     ],
   ])('keeps records out of the address bar', (state, path) => {
     expect(toPath(state as never, linking.config as never)).toBe(path);
+  });
+
+  it.each([
+    ['/News', '/News'],
+    ['/contactUs', '/contactUs'],
+    ['/writeReview', '/writeReview'],
+    ['/individualPlayerDetails?playerUrl=u', '/individualPlayerDetails'],
+  ])('opens %s above the match lists, so its back control leads to them', (path, route) => {
+    const state = getStateFromPath(path, linking.config as never);
+    expect(state?.routes.map((r) => r.name)).toEqual(['/', route]);
   });
 });

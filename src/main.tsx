@@ -71,6 +71,9 @@ function withoutRecords(state: AnyState): AnyState {
 export const linking: LinkingOptions<RouteArguments> = {
   prefixes: [],
   config: {
+    // A page opened by its address still has the match lists below it, so its
+    // back control is there and leads to them.
+    initialRouteName: '/',
     screens: {
       '/': '',
       '/MatchReviewTabs': 'MatchReviewTabs',
