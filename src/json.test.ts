@@ -1,4 +1,14 @@
-import { isJsonObject, isLosslessNumber, JsonObject, member, parseJson, readInt, readText, toPlain } from './json';
+import {
+  isJsonObject,
+  isLosslessNumber,
+  JsonObject,
+  member,
+  parseJson,
+  parsesWithSource,
+  readInt,
+  readText,
+  toPlain,
+} from './json';
 
 describe('parseJson', () => {
   test.each(['5', '5.0', '-0', '1e3', '1.50', '12345678901234567890123'])('keeps the literal %s', (literal) => {
@@ -58,5 +68,71 @@ describe('toPlain', () => {
     ['{"id": 2, "tags": [0.5]}', { id: 2, tags: [0.5] }],
   ])('%s becomes %p', (text, expected) => {
     expect(toPlain(parseJson(text))).toEqual(expected);
+  });
+});
+
+// Browsers parse natively with each number's source text; Node gives that to
+// a reviver only behind a flag, so both parsers are compared in such a child.
+describe('the native parser used where the engine offers number sources', () => {
+  const texts = [
+    '[5, 5.0, -0, 1e3, 1.50, 12345678901234567890123, 1E-7]',
+    '{"name": "A", "name": "B"}',
+    '{"__proto__": {"id": 5}, "list": [null, true, false, "na", {"a": [1, [2.0]]}]}',
+    '"\\u00e9\\ud83c\\udfcf"',
+    '',
+    '{',
+    '[1,]',
+    '01',
+    'NaN',
+    '{"a": 1} x',
+  ];
+
+  // One describer for both sides, written as source so the child can run it as is.
+  const describer = `(api, text) => {
+    try {
+      const value = api.parseJson(text);
+      const literals = [];
+      const walk = (v) => {
+        if (api.isLosslessNumber(v)) literals.push(v.value);
+        else if (Array.isArray(v)) v.forEach(walk);
+        else if (api.isJsonObject(v)) Object.keys(v).forEach((key) => walk(v[key]));
+      };
+      walk(value);
+      const plain = api.toPlain(value);
+      return {
+        literals,
+        plain: JSON.stringify(plain, (key, v) => (typeof v === 'bigint' ? v + 'n' : v)),
+        ownKeys: typeof value === 'object' && value !== null ? Object.getOwnPropertyNames(value) : [],
+        prototype: typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype,
+      };
+    } catch (error) {
+      return { error: error.name };
+    }
+  }`;
+
+  it('gives what the JavaScript parser gives, literals and errors alike', () => {
+    const { execFileSync } = require('node:child_process') as typeof import('node:child_process');
+    const script = `
+      import('./src/json.ts').then((module) => {
+        const api = module.default ?? module;
+        const describe = ${describer};
+        const texts = ${JSON.stringify(texts)};
+        process.stdout.write(JSON.stringify({
+          parsesWithSource: api.parsesWithSource,
+          results: texts.map((text) => describe(api, text)),
+        }));
+      });`;
+    const output = execFileSync(
+      process.execPath,
+      ['--harmony-json-parse-with-source', '--import', 'tsx', '--input-type=module', '-e', script],
+      { cwd: `${__dirname}/..`, encoding: 'utf8' },
+    );
+    const native = JSON.parse(output);
+    expect(native.parsesWithSource).toBe(true);
+    // Here, without the flag, the JavaScript parser runs.
+    expect(parsesWithSource).toBe(false);
+    const api = { parseJson, toPlain, isLosslessNumber, isJsonObject };
+    const describe = new Function(`return ${describer}`)();
+    expect(native.results).toEqual(texts.map((text) => describe(api, text)));
   });
 });

@@ -14,11 +14,38 @@ export type Int = bigint;
 export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
+interface ReviverContext {
+  source?: string;
+}
+
+/**
+ * Engines that hand a reviver each number's source text (current browsers)
+ * parse natively, several times faster on a long list; the others (Hermes,
+ * older engines) use the JavaScript parser.
+ */
+export const parsesWithSource = ((): boolean => {
+  try {
+    let source: string | undefined;
+    JSON.parse('[1.0]', (_key, value, context?: ReviverContext) => {
+      if (typeof value === 'number') source = context?.source;
+      return value;
+    });
+    return source === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+function keepLiteral(_key: string, value: unknown, context?: ReviverContext): unknown {
+  return typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
+}
+
 /**
  * Parses JSON text. Throws the parser's SyntaxError when the text is not JSON.
  * A key written twice keeps its last value, as JSON.parse does.
  */
 export function parseJson(text: string): JsonValue {
+  if (parsesWithSource) return JSON.parse(text, keepLiteral) as JsonValue;
   return parse(text, null, {
     parseNumber: (literal) => new LosslessNumber(literal),
     onDuplicateKey: ({ newValue }) => newValue,
@@ -110,7 +137,12 @@ export function toPlain(value: JsonValue): unknown {
   if (isJsonObject(value)) {
     const out: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {
-      Object.defineProperty(out, key, { value: toPlain(value[key]), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: toPlain(value[key]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return out;
   }
