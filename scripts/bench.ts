@@ -437,6 +437,8 @@ async function firstLoad(browser: Browser, url: string) {
   const loaded: Loaded[] = [];
   const reading: Promise<void>[] = [];
   session.page.on('response', (response) => {
+    // Blob and data addresses are the page's own bytes, not a transfer.
+    if (!/^https?:/.test(response.url())) return;
     reading.push(
       response.body().then(
         (body) => {
