@@ -1,7 +1,8 @@
 // A network picture with the byte-progress indicator while it loads. Browsers'
-// image elements report no progress, so the bytes are read here and the picture
-// is shown from them; the HTTP cache still serves repeat loads. Where the
-// picture's host refuses scripted reads, the plain image element takes over.
+// image elements report no progress, so the bytes are read here first; the
+// image element then shows the picture from its own address, which the HTTP
+// cache now holds, so the page names the address it shows. Where the picture's
+// host refuses scripted reads, the plain image element takes over.
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,7 +21,6 @@ function useBytes(uri: string): Loading {
 
   useEffect(() => {
     let gone = false;
-    let objectUrl: string | undefined;
     setState({ done: false });
     (async () => {
       try {
@@ -28,27 +28,21 @@ function useBytes(uri: string): Loading {
         if (!reply.ok || !reply.body) throw new Error('unreadable');
         const total = Number(reply.headers.get('content-length') ?? 0);
         const reader = reply.body.getReader();
-        const chunks: Uint8Array[] = [];
         let loaded = 0;
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
           if (gone) return;
-          chunks.push(value);
           loaded += value.byteLength;
           setState({ done: false, fraction: fractionOf(loaded, total) });
         }
-        if (gone) return;
-        const type = reply.headers.get('content-type') ?? undefined;
-        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
-        setState({ done: false, source: objectUrl });
       } catch {
-        if (!gone) setState({ done: false, source: uri });
+        // Unreadable here: the image element tries the address on its own.
       }
+      if (!gone) setState({ done: false, source: uri });
     })();
     return () => {
       gone = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [uri]);
 
