@@ -59,9 +59,14 @@ for (const [path, title] of [
     const errors = collectPageErrors(page);
     await page.goto(path);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
+    // The lists below make their banner, but it is not drawn over this page.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('Ad banner')).toHaveCount(0);
     await page.getByRole('button', { name: /back/i }).click();
     await expect(page.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+    // Back on the lists, their banner is there.
+    await expect(page.getByTestId('Ad banner')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 }

@@ -1,7 +1,8 @@
 // The ads a screen holds: a match list holds a banner and an interstitial, a
 // player list an interstitial. Each holder owns its ads from its creation to
 // its removal, and its listeners always act on the ad it holds at that moment.
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 
 import { diagnostics } from './platform/console';
 import { ads as adsService } from './platform/ads';
@@ -163,7 +164,15 @@ function useAdHolder<H extends InterstitialHolder>(make: () => H): H {
  * ads are made and loading first.
  */
 export function useHomeAds(options?: AdHolderOptions): HomeAds {
-  return useAdHolder(() => new HomeAds(options));
+  const holder = useAdHolder(() => new HomeAds(options));
+  // A list made under a page that already covers it (a page opened by its web
+  // address) lets its banner go at once: the service would draw it over that
+  // page. A fresh one comes when the list comes into view.
+  const madeInView = useRef(useIsFocused());
+  useEffect(() => {
+    if (!madeInView.current) holder.releaseBanner();
+  }, [holder]);
+  return holder;
 }
 
 /** The player list's own interstitial. */
