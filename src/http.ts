@@ -3,6 +3,7 @@
 // and our own charset handling, since fetch's text() always assumes UTF-8.
 
 import { JsonValue, parseJson } from './json';
+import { requestCache } from './platform/requestCache';
 import { settings } from './settings';
 
 export interface TextReply {
@@ -28,7 +29,7 @@ export function getText(url: string): Promise<TextReply> {
     }, ms);
   });
   const reply = (async () => {
-    const response = await fetch(url, controller ? { signal: controller.signal } : undefined);
+    const response = await fetch(url, { ...requestCache, signal: controller?.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
   })();
