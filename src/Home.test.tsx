@@ -250,6 +250,22 @@ describe('ads', () => {
     expect(names).toEqual(['/', '/MatchReviewTabs', '/MatchReviewTabs']);
   });
 
+  it.each([
+    { name: 'a tap on the spot', to: { pageX: 100, pageY: 300 }, opens: true },
+    { name: 'a tap that shook a little', to: { pageX: 106, pageY: 304 }, opens: true },
+    { name: 'a sideways drag to the next list', to: { pageX: 320, pageY: 300 }, opens: false },
+    { name: 'a drag down the list', to: { pageX: 100, pageY: 360 }, opens: false },
+  ])('$name opens the match: $opens', async ({ to, opens }) => {
+    const view = renderHome(0);
+    await settle();
+    const card = screen.getAllByTestId('match-card')[0];
+    fireEvent(card, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 100, pageY: 300 } });
+    fireEvent.press(card, { nativeEvent: to });
+    await settle();
+    const names = view.navigation.getRootState()!.routes.map((route) => route.name);
+    expect(names).toEqual(opens ? ['/', '/MatchReviewTabs'] : ['/']);
+  });
+
   it('takes its banner away while a page covers it, and brings a fresh one back', async () => {
     const view = renderHome(0);
     await settle();

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type ListRenderItem,
 } from 'react-native';
 import { Card, Text } from 'react-native-paper';
@@ -275,6 +276,40 @@ function EmptyView({ width, height }: { width: number; height: number }) {
   );
 }
 
+// Farther than this between press and release, the pointer dragged (a swipe to
+// the next list) rather than tapped.
+const dragSlop = 10;
+
+type PointerEvent = GestureResponderEvent | undefined;
+
+function pointAt(event: PointerEvent): { x: number; y: number } | undefined {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return Number.isFinite(pageX) && Number.isFinite(pageY) ? { x: pageX!, y: pageY! } : undefined;
+}
+
+/**
+ * Press handlers that ignore a drag. A browser reports a click when a mouse
+ * button goes up over the card it went down on, even after the drag has moved
+ * the list (and the card with it) to the next tab.
+ */
+function useTapNotDrag(onTap: () => void) {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return {
+    // Seen on the way down, before any press starts (which a drag can pre-empt); never claims the touch.
+    onStartShouldSetResponderCapture: (event: PointerEvent) => {
+      start.current = pointAt(event);
+      return false;
+    },
+    onPress: (event: PointerEvent) => {
+      const from = start.current;
+      const to = pointAt(event);
+      start.current = undefined;
+      if (from && to && Math.hypot(to.x - from.x, to.y - from.y) > dragSlop) return;
+      onTap();
+    },
+  };
+}
+
 interface MatchCardProps {
   match: MatchList;
   today: boolean;
@@ -289,10 +324,12 @@ const MatchCard = memo(function MatchCard({ match, today, pictureHeight, onTap }
   const title = match.title ?? '';
   const reviewBy = match.reviewBy ?? '';
   const pictureStyle = [styles.picture, { height: pictureHeight }];
+  const tap = useTapNotDrag(() => onTap(match));
   return (
     <Card style={styles.card} elevation={2}>
       <Pressable
-        onPress={() => onTap(match)}
+        onStartShouldSetResponderCapture={tap.onStartShouldSetResponderCapture}
+        onPress={tap.onPress}
         testID="match-card"
         accessibilityRole="button"
         style={styles.cardBody}
