@@ -22,7 +22,9 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const sample = spawn('npx', ['tsx', 'server/main.ts'], {
+// Node itself runs the server (tsx as its loader), so stopping this script
+// stops the server too instead of only an npx wrapper around it.
+const sample = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, REVIEW_SERVER_PORT: String(serverPort) },
 });
