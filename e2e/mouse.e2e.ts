@@ -6,25 +6,35 @@ import { resetServer } from './support';
 
 test.beforeEach(resetServer);
 
-test('a mouse drag across a card swipes to the next list without opening the match', async ({ page }) => {
-  await page.goto('/');
-  const first = page.getByTestId('match-card').first();
-  await expect(first).toBeVisible();
-  const box = (await first.boundingBox())!;
-  const y = box.y + box.height - 30;
+for (const [where, fromBottom] of [
+  ['words', 30],
+  ['picture', 120],
+] as const) {
+  test(`a mouse drag across a card's ${where} swipes to the next list without opening the match`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const first = page.getByTestId('match-card').first();
+    await expect(first).toBeVisible();
+    const box = (await first.boundingBox())!;
+    const y = box.y + box.height - fromBottom;
 
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
 
-  await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
-  await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/$/);
 
-  await page.getByTestId('match-card').first().click();
-  await expect(page).toHaveURL(/\/MatchReviewTabs$/);
-});
+    await page
+      .getByTestId('match-card')
+      .first()
+      .click({ position: { x: 50, y: box.height - fromBottom } });
+    await expect(page).toHaveURL(/\/MatchReviewTabs$/);
+  });
+}

@@ -323,7 +323,9 @@ const MatchCard = memo(function MatchCard({ match, today, pictureHeight, onTap }
     : getFullHumanReadableDate(match.matchStartDate);
   const title = match.title ?? '';
   const reviewBy = match.reviewBy ?? '';
-  const pictureStyle = [styles.picture, { height: pictureHeight }];
+  // The picture leaves every touch to the card: a browser would otherwise start
+  // dragging the image itself instead of swiping to the next list.
+  const pictureStyle = [styles.picture, { height: pictureHeight, pointerEvents: 'none' as const }];
   const tap = useTapNotDrag(() => onTap(match));
   return (
     <Card style={styles.card} elevation={2}>
