@@ -321,12 +321,12 @@ function route(state: State, pathname: string, query: string): Draft {
     return json(200, { ok: true }, 'vote');
   }
   if ((m = pathname.match(/^\/images\/([\w.-]+)\.png$/))) {
-    const spec = data.pictures.get(m[1]);
-    if (!spec) return notFound(`no picture ${m[1]}`);
+    const drawing = data.pictures.get(m[1]);
+    if (!drawing) return notFound(`no picture ${m[1]}`);
     return {
       type: 'bytes',
       status: 200,
-      body: picture(m[1], spec),
+      body: picture(m[1], drawing),
       contentType: 'image/png',
       cacheControl: 'public, max-age=3600',
       slow: params.get('slow') === '1',
@@ -343,11 +343,11 @@ function route(state: State, pathname: string, query: string): Draft {
 }
 
 const pictureCache = new Map<string, Buffer>();
-function picture(name: string, spec: Parameters<typeof renderPicture>[0]): Buffer {
-  const key = `${name}:${spec.width}x${spec.height}:${spec.hue}:${spec.kind}`;
+function picture(name: string, drawing: Parameters<typeof renderPicture>[0]): Buffer {
+  const key = `${name}:${drawing.width}x${drawing.height}:${drawing.hue}:${drawing.kind}`;
   let png = pictureCache.get(key);
   if (!png) {
-    png = renderPicture(spec);
+    png = renderPicture(drawing);
     pictureCache.set(key, png);
   }
   return png;

@@ -104,12 +104,12 @@ const FORMATION: [number, number][] = [
   [0.2, 0.7], [0.4, 0.7], [0.6, 0.7], [0.8, 0.7],
 ];
 
-function painter(spec: PictureSpec): (x: number, y: number) => Rgb {
-  const { width: w, height: h, hue } = spec;
+function painter(drawing: PictureSpec): (x: number, y: number) => Rgb {
+  const { width: w, height: h, hue } = drawing;
   const main = hsl(hue, 0.65, 0.5);
   const dark = hsl(hue, 0.65, 0.3);
   const pale = hsl(hue, 0.5, 0.85);
-  switch (spec.kind) {
+  switch (drawing.kind) {
     case 'match':
       // Sky over a field, with a ball and a band in the match colour.
       return (x, y) => {
@@ -149,8 +149,8 @@ function painter(spec: PictureSpec): (x: number, y: number) => Rgb {
   }
 }
 
-export function renderPicture(spec: PictureSpec): Buffer {
-  return encodePng(spec.width, spec.height, painter(spec));
+export function renderPicture(drawing: PictureSpec): Buffer {
+  return encodePng(drawing.width, drawing.height, painter(drawing));
 }
 
 /** Reads width and height back from a PNG's header (used by the tests). */
