@@ -2,7 +2,7 @@
 // on a card opens its match.
 import { expect, test } from '@playwright/test';
 
-import { resetServer } from './support';
+import { resetServer, reviewServer } from './support';
 
 test.beforeEach(resetServer);
 
@@ -38,3 +38,20 @@ for (const [where, fromBottom] of [
     await expect(page).toHaveURL(/\/MatchReviewTabs$/);
   });
 }
+
+test('a mouse drag across the logo of the empty view swipes to the next list', async ({ page }) => {
+  await fetch(`${reviewServer}__control/bulk?today=0`);
+  await page.goto('/');
+  const logo = page.getByTestId('empty-view').getByRole('img');
+  await expect(page.getByText('Reviews on the way.')).toBeVisible();
+  const box = (await logo.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(box.x + box.width - 10 - step * 20, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+});

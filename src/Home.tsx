@@ -263,12 +263,15 @@ function SocialButton({
 function EmptyView({ width, height }: { width: number; height: number }) {
   return (
     <View style={styles.empty} testID="empty-view">
-      <Image
-        source={logo}
-        style={{ width: 0.6 * width, height: 0.3 * height }}
-        contentFit="contain"
-        accessibilityLabel="Norva Pelk"
-      />
+      {/* Leaves the pointer to the list, so a mouse drag swipes rather than drags the image. */}
+      <View style={styles.passThrough}>
+        <Image
+          source={logo}
+          style={{ width: 0.6 * width, height: 0.3 * height }}
+          contentFit="contain"
+          accessibilityLabel="Norva Pelk"
+        />
+      </View>
       <Text style={styles.emptyTitle}>Reviews on the way.</Text>
       <View style={styles.emptyGap} />
       <Text style={styles.emptyText}>Sit back and relax. we will notify you.</Text>
@@ -399,6 +402,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   emptyTitle: { fontSize: 18, fontWeight: '700' },
   emptyGap: { height: 2 },
+  passThrough: { pointerEvents: 'none' },
   emptyText: { fontSize: 14, color: colors.grey800 },
   card: { marginHorizontal: 8, marginVertical: 5, borderRadius: 8, backgroundColor: colors.white },
   cardBody: { borderRadius: 8 },
