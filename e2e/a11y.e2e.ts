@@ -57,8 +57,8 @@ const SCREENS: Screen[] = [
     named: [
       ['button', 'Open navigation menu'],
       ['button', 'Share'],
-      ['button', 'Share winnings on Instagram'],
-      ['button', 'Quick updates on Telegram'],
+      ['button', 'share winnings'],
+      ['button', 'quick updates'],
     ],
   },
   {

@@ -105,8 +105,8 @@ test('starts on "Today" with its cards, the social bar and times of day', async 
   ]) {
     await expect(card(page, title)).toContainText(time);
   }
-  await expect(page.getByRole('button', { name: 'Share winnings on Instagram' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Quick updates on Telegram' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'share winnings' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'quick updates' })).toBeVisible();
   await settled(page);
   await page.screenshot({ path: 'test-results/home-today.png' });
   expect(errors).toEqual([]);
@@ -128,7 +128,7 @@ test('"Completed" and "Scheduled" show their cards with full dates', async ({ pa
   await expect(card(page, 'Perth Pelicans vs Auckland Albatross, Final')).toContainText(
     `${longDate(today, -3)} 8:00:00 AM`,
   );
-  await expect(page.getByRole('button', { name: 'Quick updates on Telegram' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'quick updates' })).toHaveCount(0);
   expect(await labelColour(page, 'Completed')).toBe(black);
   expect(await labelColour(page, 'Today')).toBe(grey);
   await settled(page);

@@ -308,8 +308,8 @@ describe('ads', () => {
 
 describe('the social bar', () => {
   it.each([
-    { name: 'Share winnings on Instagram', text: 'share winnings  ', link: settings.instagramUrl },
-    { name: 'Quick updates on Telegram', text: 'quick updates  ', link: settings.telegramUrl },
+    { name: 'share winnings', text: 'share winnings  ', link: settings.instagramUrl },
+    { name: 'quick updates', text: 'quick updates  ', link: settings.telegramUrl },
   ])('"$text" opens its page', async ({ name, text, link }) => {
     renderHome(0);
     await settle();
@@ -323,7 +323,7 @@ describe('the social bar', () => {
     fakes.launchable = false;
     renderHome(0);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Quick updates on Telegram' }));
+    fireEvent.press(screen.getByRole('button', { name: 'quick updates' }));
     await settle();
     expect(fakes.launched).toEqual([]);
     expect(diagnostics.lines()).toContain(`Could not launch ${settings.telegramUrl}`);

@@ -220,14 +220,14 @@ function SocialBar({ height }: { height: number }) {
       <View style={styles.socialRow}>
         <SocialButton
           text="share winnings  "
-          label="Share winnings on Instagram"
+          label="share winnings"
           link={settings.instagramUrl}
           icon={<InstagramIcon size={18} color={colors.white} />}
         />
         <View style={styles.socialGap} />
         <SocialButton
           text="quick updates  "
-          label="Quick updates on Telegram"
+          label="quick updates"
           link={settings.telegramUrl}
           icon={<TelegramIcon size={18} color={colors.white} />}
         />
