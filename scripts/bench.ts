@@ -9,7 +9,7 @@
 // Environment: BENCH_REVIEW_SERVER_PORT (8791), BENCH_WEB_PORT (8792),
 // CHROMIUM_PATH, BENCH_CPU_THROTTLE (e.g. 4: a slower phone's CPU).
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -18,6 +18,7 @@ import { explore } from 'source-map-explorer';
 
 import { startReviewServer } from '../server/app';
 import { judge, want, type Expectation, type Judgement } from './bench/requests';
+import { chromiumPath } from './chromium';
 import { startStaticServer } from './static-server.mjs';
 
 const { values: options } = parseArgs({
@@ -71,18 +72,6 @@ function installFloorPage() {
 }
 
 // --- Browser -----------------------------------------------------------------
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
-}
 
 /**
  * Notes the moment the first card is on screen: the first frame in which an
