@@ -79,7 +79,25 @@ export function CentredProgress({ value }: { value?: number }) {
   );
 }
 
+/** The indicator laid over a box that keeps its size, leaving touches to what is below. */
+export function ProgressOverlay({ value }: { value?: number }) {
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <CircularProgress value={value} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

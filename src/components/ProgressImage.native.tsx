@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CircularProgress } from './CircularProgress';
+import { ProgressOverlay } from './CircularProgress';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
 
 export function ProgressImage({
@@ -35,23 +35,7 @@ export function ProgressImage({
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />
-      {loading ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <CircularProgress value={fraction} />
-        </View>
-      ) : null}
+      {loading ? <ProgressOverlay value={fraction} /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CircularProgress } from './CircularProgress';
+import { ProgressOverlay } from './CircularProgress';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
 
 interface Loading {
@@ -79,23 +79,7 @@ export function ProgressImage({
           onError={() => setShown(bytes.source)}
         />
       ) : null}
-      {!ready ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <CircularProgress value={bytes.fraction} />
-        </View>
-      ) : null}
+      {!ready ? <ProgressOverlay value={bytes.fraction} /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
