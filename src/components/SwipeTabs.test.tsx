@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Animated, Text } from 'react-native';
+
+import { SwipeTabs } from './SwipeTabs';
+
+// A pager driven by hand: the test moves its position, starts and ends swipes
+// and settles the index, as the phone's pager and the web's pan responder do.
+interface PagerProps {
+  navigationState: { routes: { key: string }[] };
+  onIndexChange: (index: number) => void;
+  onSwipeStart?: () => void;
+  onSwipeEnd?: () => void;
+  children: (props: {
+    position: Animated.Value;
+    render: (children: ReactNode) => ReactNode;
+    addEnterListener: () => () => void;
+    jumpTo: (key: string) => void;
+  }) => ReactNode;
+}
+
+const mockPager: { position: Animated.Value; props: PagerProps | null; jumps: number[] } = {
+  position: new Animated.Value(0),
+  props: null,
+  jumps: [],
+};
+
+jest.mock('../../node_modules/react-native-tab-view/lib/module/Pager', () => ({
+  Pager: (props: PagerProps) => {
+    mockPager.props = props;
+    return props.children({
+      position: mockPager.position,
+      render: (children) => children,
+      addEnterListener: () => () => {},
+      jumpTo: (key) =>
+        mockPager.jumps.push(props.navigationState.routes.findIndex((route) => route.key === key)),
+    });
+  },
+}));
+
+const labels = ['Scheduled', 'Today', 'Completed'];
+let log: string[] = [];
+
+function Page({ index }: { index: number }) {
+  useEffect(() => {
+    log.push(`+${index}`);
+    return () => {
+      log.push(`-${index}`);
+    };
+  }, [index]);
+  return <Text>page {index}</Text>;
+}
+
+function setup(initialIndex = 0) {
+  mockPager.position = new Animated.Value(initialIndex);
+  mockPager.jumps = [];
+  log = [];
+  render(
+    <SwipeTabs
+      labels={labels}
+      initialIndex={initialIndex}
+      labelWeight="400"
+      renderPage={(index) => <Page index={index} />}
+    />,
+  );
+  // The tab view finishes its first layout on a timer.
+  act(() => jest.runOnlyPendingTimers());
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const pager = () => mockPager.props!;
+// Pages beside the one in view are hidden from assistive tech, yet drawn.
+const pages = () =>
+  screen
+    .queryAllByText(/^page \d/, { includeHiddenElements: true })
+    .map((node) => node.props.children[1] as number);
+
+function moveTo(...values: number[]) {
+  for (const value of values) act(() => mockPager.position.setValue(value));
+}
+const swipeStart = () => act(() => pager().onSwipeStart?.());
+const swipeEnd = () => act(() => pager().onSwipeEnd?.());
+const settleIndex = (index: number) => act(() => pager().onIndexChange(index));
+
+test('a drag part-way shows both pages; released back, only the first is left', () => {
+  setup(0);
+  expect(pages()).toEqual([0]);
+
+  swipeStart();
+  moveTo(0.1, 0.45);
+  expect(pages()).toEqual([0, 1]);
+
+  swipeEnd();
+  moveTo(0.2, -0.02, 0);
+  expect(pages()).toEqual([0]);
+  expect(log).toEqual(['+0', '+1', '-1']);
+});
+
+test('a full swipe ends on the new page, the old one dropped once it has settled', () => {
+  setup(1);
+
+  swipeStart();
+  moveTo(1.3, 1.8);
+  swipeEnd();
+  moveTo(1.97);
+  // Still on screen while the spring runs.
+  expect(pages()).toEqual([1, 2]);
+  // The spring overshoots past the last page it may show.
+  moveTo(2.04);
+  expect(pages()).toEqual([2]);
+  moveTo(2);
+  settleIndex(2);
+  expect(pages()).toEqual([2]);
+  expect(log).toEqual(['+1', '+2', '-1']);
+});
+
+test.each([
+  ['the index is taken before the pages settle', true],
+  ['the pages settle before the index is taken', false],
+])('the page kept in view is never re-made when %s', (_name, indexFirst) => {
+  setup(0);
+  swipeStart();
+  moveTo(0.5, 0.9);
+  if (indexFirst) settleIndex(1);
+  swipeEnd();
+  moveTo(1);
+  if (!indexFirst) settleIndex(1);
+  expect(pages()).toEqual([1]);
+  expect(log).toEqual(['+0', '+1', '-0']);
+
+  // A drag back from there behaves the same way.
+  swipeStart();
+  moveTo(0.6);
+  expect(pages()).toEqual([0, 1]);
+  swipeEnd();
+  moveTo(1);
+  expect(pages()).toEqual([1]);
+  expect(log).toEqual(['+0', '+1', '-0', '+0', '-0']);
+});
+
+test('a drag that never moved ends where it began', () => {
+  setup(2);
+  swipeStart();
+  swipeEnd();
+  expect(pages()).toEqual([2]);
+  moveTo(1.5);
+  expect(pages()).toEqual([2]);
+  expect(log).toEqual(['+2']);
+});
+
+test('a tap over a page never makes the page in between', () => {
+  setup(0);
+  fireEvent.press(screen.getByTestId('tab-Completed'));
+  expect(mockPager.jumps).toEqual([2]);
+  // The pager glides across the middle page on its way.
+  moveTo(0.5, 1, 1.5, 2);
+  settleIndex(2);
+  expect(pages()).toEqual([2]);
+  expect(log).toEqual(['+0', '-0', '+2']);
+});
+
+test('a tap during a settling swipe goes straight to the tapped page', () => {
+  setup(0);
+  swipeStart();
+  moveTo(0.4);
+  swipeEnd();
+  fireEvent.press(screen.getByTestId('tab-Completed'));
+  moveTo(1, 1.5, 2);
+  settleIndex(2);
+  expect(pages()).toEqual([2]);
+  expect(log).toEqual(['+0', '+1', '-1', '-0', '+2']);
+});
