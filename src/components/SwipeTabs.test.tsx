@@ -98,6 +98,20 @@ test('a drag part-way shows both pages; released back, only the first is left', 
   expect(log).toEqual(['+0', '+1', '-1']);
 });
 
+test('a spring swinging past the page at rest makes no page on its far side', () => {
+  setup(1);
+  swipeStart();
+  moveTo(1.3);
+  swipeEnd();
+  // Back towards the middle page, swinging a little towards the first: the
+  // first is never made, and the last, once gone, is not made again.
+  moveTo(1.1, 0.98);
+  expect(pages()).toEqual([1]);
+  moveTo(1.01, 1);
+  expect(pages()).toEqual([1]);
+  expect(log).toEqual(['+1', '+2', '-2']);
+});
+
 test('a full swipe ends on the new page, the old one dropped once it has settled', () => {
   setup(1);
 

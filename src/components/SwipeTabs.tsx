@@ -80,6 +80,9 @@ export function SwipeTabs({ labels, initialIndex, labelWeight, renderPage, onTab
 }
 
 const SETTLED = 1e-3;
+// A page showing less than this share of the width is not worth making (the
+// pager wobbles by a few pixels about a page at rest).
+const SLIVER = 0.01;
 
 /**
  * The pages a finger has on screen: from the start of a drag until the pages
@@ -119,10 +122,17 @@ function useDragPages(count: number, index: number) {
         settle(Math.round(at));
         return;
       }
-      const near = [...new Set([Math.floor(at), Math.ceil(at)])].filter(
-        (page) => Math.abs(page - start) <= 1 && page >= 0 && page < latest.current.count,
+      // Once let go, the pages only head for rest: a spring swinging past it
+      // makes nothing new.
+      const kept = released.current ? shown.current : null;
+      const near = [...new Set([Math.floor(at + SLIVER), Math.ceil(at - SLIVER)])].filter(
+        (page) =>
+          Math.abs(page - start) <= 1 &&
+          page >= 0 &&
+          page < latest.current.count &&
+          (kept === null || kept.includes(page)),
       );
-      show(near.length > 0 ? near : [start]);
+      show(near.length > 0 ? near : (kept ?? [start]));
     };
     return {
       start: () => {
