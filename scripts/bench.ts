@@ -18,7 +18,7 @@ import { explore } from 'source-map-explorer';
 
 import { startReviewServer } from '../server/app';
 import { judge, want, type Expectation, type Judgement } from './bench/requests';
-import { chromiumPath } from './chromium';
+import { chromiumArgs, chromiumPath } from './chromium';
 import { startStaticServer } from './static-server.mjs';
 
 const { values: options } = parseArgs({
@@ -670,16 +670,7 @@ async function main() {
   const web = await startStaticServer({ root: outDir, port: webPort });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-features=OverscrollHistoryNavigation',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
+    args: [...chromiumArgs, '--enable-precise-memory-info'],
   });
   const steps: [Measurement, (browser: Browser, web: string) => Promise<void>][] = [
     ['first-card', benchFirstCard],

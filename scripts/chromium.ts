@@ -13,3 +13,17 @@ export function chromiumPath(): string {
   }
   throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
 }
+
+/**
+ * Flags for a quiet headless run: no background connections (this machine's
+ * closed network refuses them), no updates, no overscroll history swipes.
+ */
+export const chromiumArgs = [
+  '--disable-features=OverscrollHistoryNavigation',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-sync',
+];
