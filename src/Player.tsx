@@ -6,7 +6,7 @@ import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { usePlayerAds } from './ads';
 import { CircularProgress } from './components/CircularProgress';
-import { hasPhoto, RoundPhoto } from './components/PlayerPhoto';
+import { hasPhoto, playerTile, RoundPhoto } from './components/PlayerPhoto';
 import { usePending } from './components/usePending';
 import type { JsonValue, PlayerDetails } from './Models';
 import { type AppNavigation, useAppNavigation } from './routes';
@@ -63,7 +63,7 @@ function PlayerCard({ index, address, onTap, onPlaceholderTap }: PlayerCardProps
   const iconOnly = player !== undefined && !hasPhoto(player.playerImage);
 
   return (
-    <Card style={styles.card} testID={`player-card-${index}`}>
+    <Card style={playerTile.card} testID={`player-card-${index}`}>
       <TouchableRipple
         onPress={onTap}
         accessibilityRole="button"
@@ -71,8 +71,8 @@ function PlayerCard({ index, address, onTap, onPlaceholderTap }: PlayerCardProps
         accessibilityLabel={player ? undefined : 'Player loading'}
         testID={`player-card-${index}-tap`}
       >
-        <View style={styles.row}>
-          <View style={styles.leading}>
+        <View style={playerTile.row}>
+          <View style={playerTile.leading}>
             {player === undefined ? (
               <CircularProgress strokeWidth={4} testID={`player-card-${index}-progress`} />
             ) : hasPhoto(player.playerImage) ? (
@@ -80,9 +80,9 @@ function PlayerCard({ index, address, onTap, onPlaceholderTap }: PlayerCardProps
             ) : null}
           </View>
           {player ? (
-            <View style={styles.texts}>
-              <Text style={styles.title}>{name}</Text>
-              <Text style={styles.subtitle}>{player.speciality ?? ''}</Text>
+            <View style={playerTile.texts}>
+              <Text style={playerTile.title}>{name}</Text>
+              <Text style={playerTile.subtitle}>{player.speciality ?? ''}</Text>
             </View>
           ) : null}
         </View>
@@ -107,12 +107,6 @@ function PlayerCard({ index, address, onTap, onPlaceholderTap }: PlayerCardProps
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingVertical: 6, paddingLeft: 16 },
-  leading: { width: 60, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 16, marginRight: 16 },
-  title: { fontSize: 16, color: colors.black },
-  subtitle: { fontSize: 14, color: colors.grey },
   iconLayer: {
     position: 'absolute',
     left: 16,

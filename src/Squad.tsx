@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { AccountCircle, hasPhoto, RoundPhoto } from './components/PlayerPhoto';
+import { AccountCircle, hasPhoto, playerTile, RoundPhoto } from './components/PlayerPhoto';
 import { PendingView } from './components/PendingView';
 import { usePending } from './components/usePending';
 import type { PlayerDetails } from './Models';
@@ -64,19 +64,19 @@ Squad.options = squadOptions;
 function SquadEntry({ player, index, onTap }: { player: PlayerDetails; index: number; onTap: () => void }) {
   const name = player.name ?? '';
   return (
-    <Card style={styles.card} testID={`squad-card-${index}`}>
+    <Card style={playerTile.card} testID={`squad-card-${index}`}>
       <TouchableRipple onPress={onTap} accessibilityRole="button">
-        <View style={styles.row}>
-          <View style={styles.leading}>
+        <View style={playerTile.row}>
+          <View style={[playerTile.leading, styles.leading]}>
             {hasPhoto(player.playerImage) ? (
               <RoundPhoto uri={player.playerImage} radius={30} label={`${name} photo`} />
             ) : (
               <AccountCircle size={40} label={`${name} photo`} />
             )}
           </View>
-          <View style={styles.texts}>
-            <Text style={styles.title}>{name}</Text>
-            <Text style={styles.subtitle}>{player.speciality ?? ''}</Text>
+          <View style={playerTile.texts}>
+            <Text style={playerTile.title}>{name}</Text>
+            <Text style={playerTile.subtitle}>{player.speciality ?? ''}</Text>
           </View>
         </View>
       </TouchableRipple>
@@ -86,10 +86,6 @@ function SquadEntry({ player, index, onTap }: { player: PlayerDetails; index: nu
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingVertical: 6, paddingLeft: 16 },
-  leading: { width: 68, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 16, marginRight: 16 },
-  title: { fontSize: 16, color: colors.black },
-  subtitle: { fontSize: 14, color: colors.grey },
+  // The account-circle icon button is wider than the photo.
+  leading: { width: 68 },
 });

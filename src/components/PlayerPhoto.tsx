@@ -1,4 +1,5 @@
-// A player's round photo, or the account-circle icon when the player has none.
+// A player's round photo, or the account-circle icon when the player has none,
+// and the list tile the squad and the review's player lists both draw them in.
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -53,4 +54,14 @@ export function AccountCircle({ size, label, testID }: { size: number; label: st
 const styles = StyleSheet.create({
   round: { overflow: 'hidden', backgroundColor: 'transparent' },
   iconBox: { margin: 6, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** The list tile of a player card: leading picture, then name over speciality. */
+export const playerTile = StyleSheet.create({
+  card: { marginHorizontal: 4, marginVertical: 4, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingVertical: 6, paddingLeft: 16 },
+  leading: { width: 60, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 16, marginRight: 16 },
+  title: { fontSize: 16, color: colors.black },
+  subtitle: { fontSize: 14, color: colors.grey },
 });
