@@ -31,18 +31,19 @@ const android = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Jest 29 reads the time-out only here, never from a project: a cold run
+  // (empty transform cache) needs more than the default 5 s for the first suites.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testTimeout: 20000,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.tsx?$'],
     },
     {
       ...android,
       displayName: 'android',
-      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
     },
