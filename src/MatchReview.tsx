@@ -2,7 +2,7 @@
 // lists, the squad links and the vote row, plus the two section blocks that the
 // expert teams page shares.
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -10,15 +10,12 @@ import { HeadingBar, SectionText } from './components/SectionBlocks';
 import { PendingView } from './components/PendingView';
 import { ProgressImage } from './components/ProgressImage';
 import { usePending } from './components/usePending';
-import { getJson, getText } from './http';
-import { isJsonObject, member, readInt, type Int, type JsonValue } from './json';
-import type { Matches } from './Models';
+import type { Int, JsonValue, Matches, Team } from './Models';
 import { Player } from './Player';
-import { diagnostics } from './platform/console';
 import { useAppNavigation } from './routes';
 import { Service } from './Service';
-import { settings } from './settings';
 import { colors } from './theme';
+import { useTeamLookup } from './useTeamLookup';
 
 /** The section heading: a dark grey bar 95% of the screen wide, 5% high. */
 export function heading(text: string): ReactElement {
@@ -32,49 +29,11 @@ export function information(text: string | undefined): ReactElement {
 
 /** A team record, decoded from the address a review names; the status is not looked at. */
 export function getTeamName(address: string): Promise<JsonValue> {
-  return getJson(address);
+  return Service.fetchTeam(address);
 }
 
 export const unpublishedNotice =
   '***** Review will be updated soon *****\n\n*** Sit back and relax. we will notify you *** ';
-
-/** Lookups of one team that fail (or bring no name) before the page gives up on it. */
-const MAX_TEAM_FAILURES = 3;
-
-interface Team {
-  name: string;
-  image: string;
-  id: Int;
-}
-
-const noTeam: Team = { name: '', image: '', id: 0n };
-
-/**
- * The three keys of a team record, each on its own: a key that is missing or
- * holds another type keeps its empty value, so one bad key spoils nothing else.
- */
-function readTeam(value: JsonValue): Team | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const name = member(value, 'name');
-  const image = member(value, 'teamImage');
-  return {
-    name: typeof name === 'string' ? name : '',
-    image: typeof image === 'string' ? image : '',
-    id: readId(member(value, 'id')),
-  };
-}
-
-function readId(value: JsonValue | undefined): Int {
-  try {
-    return readInt(value, 'id') ?? 0n;
-  } catch {
-    return 0n;
-  }
-}
-
-function sameTeam(a: Team, b: Team): boolean {
-  return a.name === b.name && a.image === b.image && a.id === b.id;
-}
 
 /** A chance as the bars can draw it: a whole percentage from 0 to 100. */
 function percent(chance: Int | undefined): number {
@@ -82,84 +41,22 @@ function percent(chance: Int | undefined): number {
   return Number(chance < 0n ? 0n : chance > 100n ? 100n : chance);
 }
 
+/** The vote buttons: thumbs up changes the up count, thumbs down the down count. */
 type Vote = 'up' | 'down';
-
-const votePath: Record<Vote, string> = { up: 'secure/reviewLikes/', down: 'secure/reviewDisLikes/' };
-
-/** Tells the review server a count changed; the reply is never read. */
-function sendVote(vote: Vote, id: Int, type: 'up' | 'down'): void {
-  const url = `${settings.reviewServerUrl}${votePath[vote]}?id=${id}&type=${type}`;
-  getText(url).catch((error: unknown) => diagnostics.print(`vote not sent: ${url}: ${String(error)}`));
-}
-
-interface LookupBook {
-  /**
-   * The team's name as last stored. The state catches up at the next drawing,
-   * but a reply may land between a drawing and its effect, which must then
-   * not ask again.
-   */
-  name: string;
-  inFlight: boolean;
-  failures: number;
-}
 
 /** The review page of one match, fetched from `matchUrl`. */
 export function MatchDetails({ matchUrl }: { matchUrl: string }) {
   const [matchReview, retry] = usePending(() => Service.fetchMatch(matchUrl));
-  const [teamOne, setTeamOneState] = useState<Team>(noTeam);
-  const [teamTwo, setTeamTwoState] = useState<Team>(noTeam);
-  // The same values again are no reason to draw the page again.
-  const setTeamOne = (team: Team) => setTeamOneState((old) => (sameTeam(old, team) ? old : team));
-  const setTeamTwo = (team: Team) => setTeamTwoState((old) => (sameTeam(old, team) ? old : team));
+  const { team: teamOne, lookUp: lookUpTeamOne } = useTeamLookup(getTeamName);
+  const { team: teamTwo, lookUp: lookUpTeamTwo } = useTeamLookup(getTeamName);
   const [liked, setLiked] = useState(false);
   const [disLiked, setDisLiked] = useState(false);
   const navigation = useAppNavigation();
 
-  const alive = useRef(true);
-  const books = useRef<{ one: LookupBook; two: LookupBook }>({
-    one: { name: '', inFlight: false, failures: 0 },
-    two: { name: '', inFlight: false, failures: 0 },
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   /** Starts the team lookups still needed: a name is empty until its record arrives. */
   function getNameData(review: Matches) {
-    lookUp(books.current.one, review.teamOne, setTeamOne);
-    lookUp(books.current.two, review.teamTwo, setTeamTwo);
-  }
-
-  function lookUp(book: LookupBook, address: string | undefined, store: (team: Team) => void) {
-    if (book.name !== '' || address === undefined || book.inFlight || book.failures >= MAX_TEAM_FAILURES)
-      return;
-    book.inFlight = true;
-    getTeamName(address).then(
-      (value) => {
-        book.inFlight = false;
-        if (!alive.current) return;
-        const team = readTeam(value);
-        if (!team) {
-          book.failures += 1;
-          diagnostics.print(`team record is not an object: ${address}`);
-          return;
-        }
-        diagnostics.print(team.name);
-        // A record without a name is asked for again, within the same bound.
-        if (team.name === '') book.failures += 1;
-        book.name = team.name;
-        store(team);
-      },
-      (error: unknown) => {
-        book.inFlight = false;
-        if (!alive.current) return;
-        book.failures += 1;
-        diagnostics.print(`team lookup failed: ${address}: ${String(error)}`);
-      },
-    );
+    lookUpTeamOne(review.teamOne);
+    lookUpTeamTwo(review.teamTwo);
   }
 
   // After every drawing of a fetched review, as a redraw is what retries a team.
@@ -177,7 +74,7 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
     // A vote one way must be withdrawn before one the other way.
     if (other) return;
     set(!on);
-    if (shown.id !== undefined) sendVote(vote, shown.id, on ? 'down' : 'up');
+    if (shown.id !== undefined) Service.sendVote(vote === 'up' ? 'likes' : 'disLikes', shown.id, on ? 'down' : 'up');
   }
 
   return (

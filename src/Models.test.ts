@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { isJsonObject, isLosslessNumber, JsonObject, parseJson } from './json';
-import { MatchList, Matches, PlayerDetails } from './Models';
+import { MatchList, Matches, PlayerDetails, noTeam, readTeam } from './Models';
 
 type Kind = 'int' | 'text' | 'bool' | 'list';
 
@@ -277,5 +277,26 @@ describe('fromJson on arbitrary JSON', () => {
     test('objects carrying its own keys: the same', () => {
       fc.assert(fc.property(recordLike(fields), check), { numRuns: 400 });
     });
+  });
+});
+
+describe('readTeam', () => {
+  const image = 'http://reviews.test/team-3.png';
+
+  it.each([
+    ['a whole record', `{"id": 3, "name": "Lions", "teamImage": "${image}", "history": "x"}`, { name: 'Lions', image, id: 3n }],
+    ['a name of another type', `{"name": 5, "teamImage": "${image}", "id": 3}`, { name: '', image, id: 3n }],
+    ['an id written as text', `{"name": "Lions", "id": "3"}`, { name: 'Lions', image: '', id: 0n }],
+    ['an id with a fraction', `{"name": "Lions", "id": 3.5}`, { name: 'Lions', image: '', id: 0n }],
+    ['an id past 64 bits', `{"name": "Lions", "id": 9223372036854775808}`, { name: 'Lions', image: '', id: 0n }],
+    ['a picture that is null', `{"name": "Lions", "id": 3, "teamImage": null}`, { name: 'Lions', image: '', id: 3n }],
+    ['a picture of another type', `{"name": "Lions", "id": 3, "teamImage": 7}`, { name: 'Lions', image: '', id: 3n }],
+    ['an empty object', '{}', noTeam],
+  ])('reads each key on its own: %s', (_name, json, team) => {
+    expect(readTeam(parseJson(json))).toEqual(team);
+  });
+
+  it.each(['[{"name": "Lions"}]', '"Lions"', '3', 'null'])('is undefined for %s, which is no object', (json) => {
+    expect(readTeam(parseJson(json))).toBeUndefined();
   });
 });

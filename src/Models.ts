@@ -4,7 +4,7 @@
 // what an empty one means. A value of the wrong JSON type throws a
 // TypeError naming its key, which fails the fetch that decoded it.
 
-import { Int, JsonObject, JsonValue, member, readBool, readInt, readList, readText } from './json';
+import { Int, JsonObject, JsonValue, isJsonObject, member, readBool, readInt, readList, readText } from './json';
 
 export type { Int, JsonObject, JsonValue };
 
@@ -165,4 +165,43 @@ export class PlayerDetails {
   static fromJson(json: JsonObject): PlayerDetails {
     return new PlayerDetails(json);
   }
+}
+
+/**
+ * A team record, the object at a review's `teamOne` or `teamTwo` address. It
+ * is read key by key rather than decoded like the records above: a key that is
+ * missing or holds another type keeps its empty value, so one bad key spoils
+ * nothing else, and "id" reads as 0 unless it is a whole number.
+ */
+export interface Team {
+  readonly name: string;
+  readonly image: string;
+  readonly id: Int;
+}
+
+/** A team whose record has not arrived: no name, no logo, id 0. */
+export const noTeam: Team = Object.freeze({ name: '', image: '', id: 0n });
+
+/** The three keys of a team record; undefined when the value is not a JSON object. */
+export function readTeam(value: JsonValue): Team | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const name = member(value, 'name');
+  const image = member(value, 'teamImage');
+  return Object.freeze({
+    name: typeof name === 'string' ? name : '',
+    image: typeof image === 'string' ? image : '',
+    id: readTeamId(member(value, 'id')),
+  });
+}
+
+function readTeamId(value: JsonValue | undefined): Int {
+  try {
+    return readInt(value, 'id') ?? 0n;
+  } catch {
+    return 0n;
+  }
+}
+
+export function sameTeam(a: Team, b: Team): boolean {
+  return a.name === b.name && a.image === b.image && a.id === b.id;
 }

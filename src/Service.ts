@@ -4,7 +4,7 @@
 // which no screen shows, so it carries neither the code nor the address.
 
 import { clock } from './clock';
-import { getText } from './http';
+import { getJson, getText } from './http';
 import { JsonObject, JsonValue, isJsonObject, parseJson } from './json';
 import { MatchList, Matches, PlayerDetails } from './Models';
 import { diagnostics } from './platform/console';
@@ -83,4 +83,30 @@ export function squadUrl(teamId: bigint, vsTeam: string): string {
   return `${settings.reviewServerUrl}secure/players/?team=${teamId}&vs=${encodeURIComponent(vsTeam)}`;
 }
 
-export const Service = { fetchMatchList, fetchMatch, fetchPlayers, fetchPlayer };
+/**
+ * A team record at the address a review names, decoded but not yet read (see
+ * `readTeam`). Unlike the fetches above it does not look at the status: the
+ * body alone decides, and one that is not JSON fails the lookup.
+ */
+export function fetchTeam(address: string): Promise<JsonValue> {
+  return getJson(address);
+}
+
+/** Which count a vote changes: the review's up votes or its down votes. */
+export type VoteCount = 'likes' | 'disLikes';
+
+/** Whether the user's vote is added to the count or taken back from it. */
+export type VoteChange = 'up' | 'down';
+
+const votePath: Record<VoteCount, string> = { likes: 'secure/reviewLikes/', disLikes: 'secure/reviewDisLikes/' };
+
+/**
+ * Tells the review server that one count of review `id` changed. Nothing waits
+ * for the reply and nothing reads it; a failure only reaches the console.
+ */
+export function sendVote(count: VoteCount, id: bigint, change: VoteChange): void {
+  const url = `${settings.reviewServerUrl}${votePath[count]}?id=${id}&type=${change}`;
+  getText(url).catch((error: unknown) => diagnostics.print(`vote not sent: ${url}: ${String(error)}`));
+}
+
+export const Service = { fetchMatchList, fetchMatch, fetchPlayers, fetchPlayer, fetchTeam, sendVote };
