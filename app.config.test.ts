@@ -23,7 +23,9 @@ function loadWith(env: Record<string, string | undefined>) {
 }
 
 function adsPlugin(config: ExpoConfig) {
-  const entry = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads');
+  const entry = config.plugins?.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+  );
   return (entry as [string, { androidAppId: string; iosAppId: string }] | undefined)?.[1];
 }
 
@@ -38,10 +40,20 @@ describe('phone build configuration', () => {
 
   it.each([
     ['Google test ids', {}],
-    ['a configured account', { EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1~2', EXPO_PUBLIC_AD_IOS_APP_ID: 'ca-app-pub-1~3' }],
+    [
+      'a configured account',
+      { EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1~2', EXPO_PUBLIC_AD_IOS_APP_ID: 'ca-app-pub-1~3' },
+    ],
   ])('writes the same ad application ids as the app uses, with %s', (_case, env) => {
-    const { config, settings } = loadWith({ EXPO_PUBLIC_AD_APP_ID: undefined, EXPO_PUBLIC_AD_IOS_APP_ID: undefined, ...env });
-    expect(adsPlugin(config)).toEqual({ androidAppId: settings.settings.adAppId, iosAppId: settings.settings.adIosAppId });
+    const { config, settings } = loadWith({
+      EXPO_PUBLIC_AD_APP_ID: undefined,
+      EXPO_PUBLIC_AD_IOS_APP_ID: undefined,
+      ...env,
+    });
+    expect(adsPlugin(config)).toEqual({
+      androidAppId: settings.settings.adAppId,
+      iosAppId: settings.settings.adIosAppId,
+    });
   });
 
   it('takes the path of google-services.json from the build environment', () => {

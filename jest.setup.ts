@@ -1,11 +1,16 @@
 // Test set-up shared by every unit and component test.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // No test reaches a native module: every platform service is an in-memory fake.
 jest.mock('./src/platform/urlLauncher', () => ({ urlLauncher: require('./src/platform/fakes').urlLauncher }));
 jest.mock('./src/platform/share', () => ({ shareSheet: require('./src/platform/fakes').shareSheet }));
 jest.mock('./src/platform/packageInfo', () => ({ packageInfo: require('./src/platform/fakes').packageInfo }));
-jest.mock('./src/platform/remoteConfig', () => ({ remoteConfig: require('./src/platform/fakes').remoteConfig }));
+jest.mock('./src/platform/remoteConfig', () => ({
+  remoteConfig: require('./src/platform/fakes').remoteConfig,
+}));
 jest.mock('./src/platform/ads', () => ({ ads: require('./src/platform/fakes').ads }));
 jest.mock('./src/platform/webView', () => ({ WebView: require('./src/platform/fakes').WebView }));
 

@@ -74,7 +74,8 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
     // A vote one way must be withdrawn before one the other way.
     if (other) return;
     set(!on);
-    if (shown.id !== undefined) Service.sendVote(vote === 'up' ? 'likes' : 'disLikes', shown.id, on ? 'down' : 'up');
+    if (shown.id !== undefined)
+      Service.sendVote(vote === 'up' ? 'likes' : 'disLikes', shown.id, on ? 'down' : 'up');
   }
 
   return (

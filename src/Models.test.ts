@@ -10,29 +10,73 @@ const RECORDS = {
   MatchList: {
     fromJson: MatchList.fromJson,
     fields: {
-      id: 'int', url: 'text', reviewBy: 'text', title: 'text', matchStartDate: 'text', homePageImage: 'text',
-      dream11TeamOne: 'text', dream11TeamOneDesc: 'text', dream11TeamTwo: 'text', dream11TeamThree: 'text',
-      dream11TeamFour: 'text', dream11TeamFive: 'text', dream11TeamSix: 'text',
+      id: 'int',
+      url: 'text',
+      reviewBy: 'text',
+      title: 'text',
+      matchStartDate: 'text',
+      homePageImage: 'text',
+      dream11TeamOne: 'text',
+      dream11TeamOneDesc: 'text',
+      dream11TeamTwo: 'text',
+      dream11TeamThree: 'text',
+      dream11TeamFour: 'text',
+      dream11TeamFive: 'text',
+      dream11TeamSix: 'text',
     },
   },
   Matches: {
     fromJson: Matches.fromJson,
     fields: {
-      id: 'int', url: 'text', publish: 'bool', reviewBy: 'text', teamOne: 'text', teamOneWinChance: 'int',
-      teamTwoWinChance: 'int', teamTwo: 'text', title: 'text', strategy: 'text', venueDescription: 'text',
-      pitchReport: 'text', weatherReport: 'text', teamOneNews: 'text', teamTwoNews: 'text',
-      teamOneProbable11: 'list', teamTwoProbable11: 'list', playersToWatchOutFor: 'text',
-      headToHeadTillNow: 'text', captainAndViceCaptain: 'list', surpriseEntry: 'text', otherInformation: 'text',
-      matchStartDate: 'text', homePageImage: 'text', dream11TeamOne: 'text', dream11TeamOneDesc: 'text',
-      dream11TeamTwo: 'text', dream11TeamThree: 'text', dream11TeamFour: 'text', dream11TeamFive: 'text',
-      dream11TeamSix: 'text', reviewLikes: 'int', reviewDisLikes: 'int', reviewViews: 'int',
+      id: 'int',
+      url: 'text',
+      publish: 'bool',
+      reviewBy: 'text',
+      teamOne: 'text',
+      teamOneWinChance: 'int',
+      teamTwoWinChance: 'int',
+      teamTwo: 'text',
+      title: 'text',
+      strategy: 'text',
+      venueDescription: 'text',
+      pitchReport: 'text',
+      weatherReport: 'text',
+      teamOneNews: 'text',
+      teamTwoNews: 'text',
+      teamOneProbable11: 'list',
+      teamTwoProbable11: 'list',
+      playersToWatchOutFor: 'text',
+      headToHeadTillNow: 'text',
+      captainAndViceCaptain: 'list',
+      surpriseEntry: 'text',
+      otherInformation: 'text',
+      matchStartDate: 'text',
+      homePageImage: 'text',
+      dream11TeamOne: 'text',
+      dream11TeamOneDesc: 'text',
+      dream11TeamTwo: 'text',
+      dream11TeamThree: 'text',
+      dream11TeamFour: 'text',
+      dream11TeamFive: 'text',
+      dream11TeamSix: 'text',
+      reviewLikes: 'int',
+      reviewDisLikes: 'int',
+      reviewViews: 'int',
     },
   },
   PlayerDetails: {
     fromJson: PlayerDetails.fromJson,
     fields: {
-      id: 'int', url: 'text', name: 'text', age: 'text', team: 'text', dream11Points: 'text', vs: 'text',
-      playerImage: 'text', speciality: 'text', nationality: 'text',
+      id: 'int',
+      url: 'text',
+      name: 'text',
+      age: 'text',
+      team: 'text',
+      dream11Points: 'text',
+      vs: 'text',
+      playerImage: 'text',
+      speciality: 'text',
+      nationality: 'text',
     },
   },
 } satisfies Record<string, { fromJson: (json: JsonObject) => object; fields: Record<string, Kind> }>;
@@ -61,7 +105,10 @@ describe.each(records)('$name.fromJson', ({ fromJson, fields }) => {
     `{${fields.map(([key, kind]) => `"${key}": ${value(kind)}`).join(', ')}}`;
 
   test('decodes every field from its key, in declaration order, ignoring unknown keys', () => {
-    const text = objectOf((kind) => GOOD[kind][0]).replace(/^\{/, '{"unknownKey": 1, "nested": {"id": "x"}, ');
+    const text = objectOf((kind) => GOOD[kind][0]).replace(
+      /^\{/,
+      '{"unknownKey": 1, "nested": {"id": "x"}, ',
+    );
     const record = decode(fromJson, text) as Record<string, unknown>;
     expect(Object.keys(record)).toEqual(keys);
     for (const [key, kind] of fields) {
@@ -78,7 +125,10 @@ describe.each(records)('$name.fromJson', ({ fromJson, fields }) => {
   });
 
   test.each(fields)('fails with a TypeError naming "%s" when it has the wrong type', (key, kind) => {
-    const text = objectOf((k) => GOOD[k][0]).replace(`"${key}": ${GOOD[kind][0]}`, `"${key}": ${WRONG[kind]}`);
+    const text = objectOf((k) => GOOD[k][0]).replace(
+      `"${key}": ${GOOD[kind][0]}`,
+      `"${key}": ${WRONG[kind]}`,
+    );
     expect(() => decode(fromJson, text)).toThrow(TypeError);
     expect(() => decode(fromJson, text)).toThrow(`"${key}"`);
   });
@@ -144,7 +194,8 @@ describe('boolean fields', () => {
 });
 
 describe('list fields', () => {
-  const list = (json: string) => decode(Matches.fromJson, `{"captainAndViceCaptain": ${json}}`).captainAndViceCaptain;
+  const list = (json: string) =>
+    decode(Matches.fromJson, `{"captainAndViceCaptain": ${json}}`).captainAndViceCaptain;
 
   test.each([
     ['an empty array', '[]', []],
@@ -284,19 +335,38 @@ describe('readTeam', () => {
   const image = 'http://reviews.test/team-3.png';
 
   it.each([
-    ['a whole record', `{"id": 3, "name": "Lions", "teamImage": "${image}", "history": "x"}`, { name: 'Lions', image, id: 3n }],
+    [
+      'a whole record',
+      `{"id": 3, "name": "Lions", "teamImage": "${image}", "history": "x"}`,
+      { name: 'Lions', image, id: 3n },
+    ],
     ['a name of another type', `{"name": 5, "teamImage": "${image}", "id": 3}`, { name: '', image, id: 3n }],
     ['an id written as text', `{"name": "Lions", "id": "3"}`, { name: 'Lions', image: '', id: 0n }],
     ['an id with a fraction', `{"name": "Lions", "id": 3.5}`, { name: 'Lions', image: '', id: 0n }],
-    ['an id past 64 bits', `{"name": "Lions", "id": 9223372036854775808}`, { name: 'Lions', image: '', id: 0n }],
-    ['a picture that is null', `{"name": "Lions", "id": 3, "teamImage": null}`, { name: 'Lions', image: '', id: 3n }],
-    ['a picture of another type', `{"name": "Lions", "id": 3, "teamImage": 7}`, { name: 'Lions', image: '', id: 3n }],
+    [
+      'an id past 64 bits',
+      `{"name": "Lions", "id": 9223372036854775808}`,
+      { name: 'Lions', image: '', id: 0n },
+    ],
+    [
+      'a picture that is null',
+      `{"name": "Lions", "id": 3, "teamImage": null}`,
+      { name: 'Lions', image: '', id: 3n },
+    ],
+    [
+      'a picture of another type',
+      `{"name": "Lions", "id": 3, "teamImage": 7}`,
+      { name: 'Lions', image: '', id: 3n },
+    ],
     ['an empty object', '{}', noTeam],
   ])('reads each key on its own: %s', (_name, json, team) => {
     expect(readTeam(parseJson(json))).toEqual(team);
   });
 
-  it.each(['[{"name": "Lions"}]', '"Lions"', '3', 'null'])('is undefined for %s, which is no object', (json) => {
-    expect(readTeam(parseJson(json))).toBeUndefined();
-  });
+  it.each(['[{"name": "Lions"}]', '"Lions"', '3', 'null'])(
+    'is undefined for %s, which is no object',
+    (json) => {
+      expect(readTeam(parseJson(json))).toBeUndefined();
+    },
+  );
 });

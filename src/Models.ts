@@ -4,7 +4,17 @@
 // what an empty one means. A value of the wrong JSON type throws a
 // TypeError naming its key, which fails the fetch that decoded it.
 
-import { Int, JsonObject, JsonValue, isJsonObject, member, readBool, readInt, readList, readText } from './json';
+import {
+  Int,
+  JsonObject,
+  JsonValue,
+  isJsonObject,
+  member,
+  readBool,
+  readInt,
+  readList,
+  readText,
+} from './json';
 
 export type { Int, JsonObject, JsonValue };
 

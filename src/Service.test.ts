@@ -101,13 +101,16 @@ const operations = [
 ] as const;
 
 describe.each(operations)('Service.%s', (_, call) => {
-  test.each([201, 204, 301, 404, 500])('fails with "Failed to load album" on status %d without parsing', async (status) => {
-    answer(status, 'not JSON at all');
-    const error = (await call().catch((e: unknown) => e)) as Error;
-    expect(error).toBeInstanceOf(Error);
-    expect(error.constructor).toBe(Error);
-    expect(error.message).toBe('Failed to load album');
-  });
+  test.each([201, 204, 301, 404, 500])(
+    'fails with "Failed to load album" on status %d without parsing',
+    async (status) => {
+      answer(status, 'not JSON at all');
+      const error = (await call().catch((e: unknown) => e)) as Error;
+      expect(error).toBeInstanceOf(Error);
+      expect(error.constructor).toBe(Error);
+      expect(error.message).toBe('Failed to load album');
+    },
+  );
 
   test('fails with the parser error when a 200 body is not JSON', async () => {
     answer(200, '<html>busy</html>');
@@ -147,7 +150,11 @@ describe('reply shapes', () => {
   });
 
   test.each([
-    ['fetchPlayers', '[{"name": "A", "age": "31"}, {"name": "B", "age": 31}]', () => Service.fetchPlayers('u')],
+    [
+      'fetchPlayers',
+      '[{"name": "A", "age": "31"}, {"name": "B", "age": 31}]',
+      () => Service.fetchPlayers('u'),
+    ],
     ['fetchPlayer', '{"name": "B", "age": 31}', () => Service.fetchPlayer('u')],
     ['fetchMatchList', '[{"id": 1}, {"id": 5.0}]', () => Service.fetchMatchList(0)],
     ['fetchMatch', '{"id": 1, "teamOneProbable11": "https://r/p/1/"}', () => Service.fetchMatch('u')],

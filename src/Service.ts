@@ -98,7 +98,10 @@ export type VoteCount = 'likes' | 'disLikes';
 /** Whether the user's vote is added to the count or taken back from it. */
 export type VoteChange = 'up' | 'down';
 
-const votePath: Record<VoteCount, string> = { likes: 'secure/reviewLikes/', disLikes: 'secure/reviewDisLikes/' };
+const votePath: Record<VoteCount, string> = {
+  likes: 'secure/reviewLikes/',
+  disLikes: 'secure/reviewDisLikes/',
+};
 
 /**
  * Tells the review server that one count of review `id` changed. Nothing waits

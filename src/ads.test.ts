@@ -53,7 +53,11 @@ describe('making and releasing the ads', () => {
     holder.create();
     expect(fakes.adCalls).toEqual(['banner:load', 'interstitial:load']);
     const [banner, interstitial] = fakes.ads;
-    expect(banner).toMatchObject({ kind: 'banner', unitId: settings.bannerUnitId, size: { width: 320, height: 50 } });
+    expect(banner).toMatchObject({
+      kind: 'banner',
+      unitId: settings.bannerUnitId,
+      size: { width: 320, height: 50 },
+    });
     expect(interstitial).toMatchObject({ kind: 'interstitial', unitId: settings.interstitialUnitId });
     expect(holder.bannerAd).toBe(banner);
     expect(holder.interstitialAd).toBe(interstitial);
@@ -85,7 +89,14 @@ describe('the banner listener', () => {
     const holder = new HomeAds();
     holder.create();
     const banner = fakes.ads[0];
-    for (const event of ['failedToLoad', 'clicked', 'impression', 'opened', 'leftApplication', 'closed'] as AdEvent[]) {
+    for (const event of [
+      'failedToLoad',
+      'clicked',
+      'impression',
+      'opened',
+      'leftApplication',
+      'closed',
+    ] as AdEvent[]) {
       banner.emit(event);
     }
     expect(fakes.adCalls).toEqual(['banner:load', 'interstitial:load']);

@@ -72,9 +72,12 @@ describe.each([
 test('a charset named in Content-Type is decoded by TextDecoder when it knows it', async () => {
   // The app's own TextDecoder knows UTF-8 only; an engine that knows more is used for more.
   const saved = globalThis.TextDecoder;
-  globalThis.TextDecoder = jest.requireActual<typeof import('util')>('util').TextDecoder as typeof TextDecoder;
+  globalThis.TextDecoder = jest.requireActual<typeof import('util')>('util')
+    .TextDecoder as typeof TextDecoder;
   try {
-    fetchMock.mockResolvedValue(reply(200, Uint8Array.from(Buffer.from('Müller', 'utf16le')), 'text/plain; charset=UTF-16LE'));
+    fetchMock.mockResolvedValue(
+      reply(200, Uint8Array.from(Buffer.from('Müller', 'utf16le')), 'text/plain; charset=UTF-16LE'),
+    );
     expect((await getText('u')).text).toBe('Müller');
   } finally {
     globalThis.TextDecoder = saved;
@@ -134,7 +137,10 @@ describe('time-out', () => {
   test('a reply within the time succeeds and leaves no timer behind', async () => {
     jest.useFakeTimers();
     fetchMock.mockImplementation(
-      () => new Promise((resolve) => setTimeout(() => resolve(reply(200, utf8('[]'), null)), settings.requestTimeoutMs - 1)),
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(reply(200, utf8('[]'), null)), settings.requestTimeoutMs - 1),
+        ),
     );
     const request = getText('u');
     await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);

@@ -11,14 +11,20 @@ import {
 } from './json';
 
 describe('parseJson', () => {
-  test.each(['5', '5.0', '-0', '1e3', '1.50', '12345678901234567890123'])('keeps the literal %s', (literal) => {
-    const [value] = parseJson(`[${literal}]`) as unknown[];
-    expect(isLosslessNumber(value) && value.value).toBe(literal);
-  });
+  test.each(['5', '5.0', '-0', '1e3', '1.50', '12345678901234567890123'])(
+    'keeps the literal %s',
+    (literal) => {
+      const [value] = parseJson(`[${literal}]`) as unknown[];
+      expect(isLosslessNumber(value) && value.value).toBe(literal);
+    },
+  );
 
-  test.each(['', '{', "{'a': 1}", '[1,]', '01', 'NaN', '{"a": 1} x'])('rejects %p with a SyntaxError', (text) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
-  });
+  test.each(['', '{', "{'a': 1}", '[1,]', '01', 'NaN', '{"a": 1} x'])(
+    'rejects %p with a SyntaxError',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
 
   test('a repeated key keeps its last value', () => {
     expect(parseJson('{"name": "A", "name": "B"}')).toEqual({ name: 'B' });

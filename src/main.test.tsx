@@ -14,7 +14,9 @@ jest.mock('./news', () => ({
   },
 }));
 
-const match = MatchList.fromJson(parseJson('{"id": 7, "title": "India vs Australia", "url": "u"}') as JsonObject);
+const match = MatchList.fromJson(
+  parseJson('{"id": 7, "title": "India vs Australia", "url": "u"}') as JsonObject,
+);
 
 beforeEach(() => {
   // Screens may start fetches; none of them needs an answer here.

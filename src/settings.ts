@@ -16,9 +16,7 @@ export const applicationId = 'com.norvapelk.review';
 
 export const settings = {
   /** Base address of the review server; always ends with "/". */
-  reviewServerUrl: withTrailingSlash(
-    process.env.EXPO_PUBLIC_REVIEW_SERVER_URL || 'http://127.0.0.1:8787/',
-  ),
+  reviewServerUrl: withTrailingSlash(process.env.EXPO_PUBLIC_REVIEW_SERVER_URL || 'http://127.0.0.1:8787/'),
   /** Scheme and host of the store's details pages. */
   storeDetailsBaseUrl: process.env.EXPO_PUBLIC_STORE_BASE_URL || 'https://play.google.com',
   instagramUrl: process.env.EXPO_PUBLIC_INSTAGRAM_URL || 'https://www.instagram.com/norvapelk/',

@@ -33,7 +33,13 @@ describe('useTeamLookup', () => {
     ['a failure is asked again, until a record comes', [failed, lions], 5, 2, { name: 'Lions' }],
     ['failures stop after the bound', [failed], 6, MAX_TEAM_FAILURES, noTeam],
     ['replies that are not objects stop after the bound', ['[1]'], 6, MAX_TEAM_FAILURES, noTeam],
-    ['records without a name stop after the bound, and are kept', ['{"name": "", "id": 4}'], 6, 3, { id: 4n }],
+    [
+      'records without a name stop after the bound, and are kept',
+      ['{"name": "", "id": 4}'],
+      6,
+      3,
+      { id: 4n },
+    ],
     ['a record without a name, then one with it', ['{"id": 4}', lions], 6, 2, { name: 'Lions', id: 3n }],
   ])('%s', async (_name, outcomes, lookups, fetches, team) => {
     const fetchTeam = fetchFrom(outcomes);

@@ -30,7 +30,10 @@ interface LookupProgress {
  * in, one is in flight, or the lookups have failed too often. A reply that
  * comes after the page has gone is dropped.
  */
-export function useTeamLookup(fetchTeam: FetchTeam): { team: Team; lookUp: (address: string | undefined) => void } {
+export function useTeamLookup(fetchTeam: FetchTeam): {
+  team: Team;
+  lookUp: (address: string | undefined) => void;
+} {
   const [team, setTeamState] = useState<Team>(noTeam);
   const progress = useRef<LookupProgress>({ name: '', inFlight: false, failures: 0 });
   const alive = useRef(true);

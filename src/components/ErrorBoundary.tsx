@@ -35,7 +35,13 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
       <View style={styles.box} testID="error-screen">
         <Text style={styles.title}>Something went wrong on this page.</Text>
         <Text style={styles.detail}>The match lists are still here for you.</Text>
-        <Button mode="contained" buttonColor={colors.primary} onPress={this.back} style={styles.button} uppercase={false}>
+        <Button
+          mode="contained"
+          buttonColor={colors.primary}
+          onPress={this.back}
+          style={styles.button}
+          uppercase={false}
+        >
           Back to matches
         </Button>
       </View>

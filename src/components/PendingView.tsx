@@ -25,7 +25,13 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
     <View style={styles.box} testID="failure-view">
       <Text style={styles.title}>Couldn&apos;t load this right now.</Text>
       <Text style={styles.detail}>Check your connection and try again.</Text>
-      <Button mode="contained" onPress={onRetry} style={styles.button} buttonColor={colors.primary} uppercase={false}>
+      <Button
+        mode="contained"
+        onPress={onRetry}
+        style={styles.button}
+        buttonColor={colors.primary}
+        uppercase={false}
+      >
         Try again
       </Button>
     </View>

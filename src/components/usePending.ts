@@ -12,10 +12,7 @@ interface Options {
   keepValue?: boolean;
 }
 
-export function usePending<T>(
-  start: () => Promise<T>,
-  options: Options = {},
-): [Pending<T>, () => void] {
+export function usePending<T>(start: () => Promise<T>, options: Options = {}): [Pending<T>, () => void] {
   const [pending, setPending] = useState<Pending<T>>({ status: 'pending' });
   const latest = useRef(0);
   const startRef = useRef(start);

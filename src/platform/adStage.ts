@@ -34,7 +34,8 @@ export function createAdStage<T extends { id: number }>(): AdStage<T> {
       change(at < 0 ? [...items, item] : items.map((existing, i) => (i === at ? item : existing)));
     },
     remove(id) {
-      if (items.some((existing) => existing.id === id)) change(items.filter((existing) => existing.id !== id));
+      if (items.some((existing) => existing.id === id))
+        change(items.filter((existing) => existing.id !== id));
     },
     useItems: () => useSyncExternalStore(subscribe, snapshot, snapshot),
   };

@@ -121,7 +121,9 @@ describe('interstitial', () => {
   it('a show the SDK refuses never reaches the app', async () => {
     const { ad, native } = make();
     native.show.mockImplementationOnce(() => {
-      throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.');
+      throw new Error(
+        'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+      );
     });
     expect(() => ad.show(bottom)).not.toThrow();
 

@@ -3,12 +3,7 @@
 // mounted (and so requested) when it is loaded, and stays invisible until it is
 // shown.
 import { StyleSheet, View } from 'react-native';
-import {
-  AdEventType,
-  BannerAd,
-  InterstitialAd,
-  MobileAds,
-} from 'react-native-google-mobile-ads';
+import { AdEventType, BannerAd, InterstitialAd, MobileAds } from 'react-native-google-mobile-ads';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createAdStage } from './adStage';
@@ -52,7 +47,15 @@ function createBanner(unitId: string, size: AdSize, listener: AdListener): Ad {
     load() {
       if (disposed) return;
       if (banner) return update({ loads: banner.loads + 1 });
-      banner = { id, unitId, size: `${size.width}x${size.height}`, listener, loads: 0, shown: false, offset: 0 };
+      banner = {
+        id,
+        unitId,
+        size: `${size.width}x${size.height}`,
+        listener,
+        loads: 0,
+        shown: false,
+        offset: 0,
+      };
       stage.put(banner);
     },
     show(placement) {

@@ -88,11 +88,7 @@ function Host() {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {staged.map((item) =>
         item.kind === 'banner' ? (
-          <View
-            key={item.id}
-            style={[styles.bannerRow, { bottom: item.offset }]}
-            pointerEvents="none"
-          >
+          <View key={item.id} style={[styles.bannerRow, { bottom: item.offset }]} pointerEvents="none">
             <View
               style={[styles.banner, { width: item.size.width, height: item.size.height }]}
               testID="Ad banner"

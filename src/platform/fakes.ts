@@ -30,12 +30,7 @@ export interface FakeAd extends Ad {
   emit(event: AdEvent, error?: unknown): void;
 }
 
-function createFakeAd(
-  kind: FakeAd['kind'],
-  unitId: string,
-  listener: AdListener,
-  size?: AdSize,
-): FakeAd {
+function createFakeAd(kind: FakeAd['kind'], unitId: string, listener: AdListener, size?: AdSize): FakeAd {
   const ad: FakeAd = {
     kind,
     unitId,

@@ -23,7 +23,9 @@ jest.mock('@react-native-firebase/remote-config', () => {
     instance,
     getRemoteConfig: jest.fn(() => instance),
     activate: jest.fn(() => Promise.resolve(true)),
-    getValue: jest.fn((_rc: unknown, key: string) => ({ asString: () => (key === 'app_build_number' ? '13' : '') })),
+    getValue: jest.fn((_rc: unknown, key: string) => ({
+      asString: () => (key === 'app_build_number' ? '13' : ''),
+    })),
   };
 });
 

@@ -36,13 +36,7 @@ export interface RemoteConfigService {
 }
 
 export type AdEvent =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'clicked'
-  | 'impression'
-  | 'opened'
-  | 'leftApplication'
-  | 'closed';
+  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
 
 export const adEvents: readonly AdEvent[] = [
   'loaded',

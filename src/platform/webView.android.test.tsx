@@ -30,7 +30,13 @@ describe('phone web view', () => {
       setSupportMultipleWindows: false,
     });
     // No channel from the page to the app, no script of ours, the platform's user agent.
-    for (const absent of ['userAgent', 'applicationNameForUserAgent', 'onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded']) {
+    for (const absent of [
+      'userAgent',
+      'applicationNameForUserAgent',
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+    ]) {
       expect(props[absent]).toBeUndefined();
     }
   });
