@@ -1,25 +1,63 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appJson from './app.json';
 
 type Build = (context: ConfigContext) => ExpoConfig;
+type Env = Record<string, string | undefined>;
 
-/** The build configuration and the app's settings, both read under the given environment. */
-function loadWith(env: Record<string, string | undefined>) {
+/** Every variable the build reads, unset: each case sets only what it is about. */
+const clean: Env = {
+  APP_VARIANT: undefined,
+  GOOGLE_SERVICES_JSON: undefined,
+  EXPO_PUBLIC_REVIEW_SERVER_URL: undefined,
+  EXPO_PUBLIC_STORE_BASE_URL: undefined,
+  EXPO_PUBLIC_INSTAGRAM_URL: undefined,
+  EXPO_PUBLIC_TELEGRAM_URL: undefined,
+  EXPO_PUBLIC_AD_APP_ID: undefined,
+  EXPO_PUBLIC_AD_IOS_APP_ID: undefined,
+  EXPO_PUBLIC_AD_BANNER_UNIT_ID: undefined,
+  EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID: undefined,
+  EXPO_PUBLIC_NEWS_URL: undefined,
+  EXPO_PUBLIC_SUPPORT_EMAIL: undefined,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: undefined,
+};
+
+function withEnv<T>(env: Env, run: () => T): T {
   const saved = { ...process.env };
-  Object.assign(process.env, env);
-  for (const [key, value] of Object.entries(env)) if (value === undefined) delete process.env[key];
+  for (const [key, value] of Object.entries({ ...clean, ...env })) {
+    if (value === undefined) delete process.env[key];
+    else process.env[key] = value;
+  }
   try {
-    let build: Build | undefined;
-    let settings: typeof import('./src/settings') | undefined;
-    jest.isolateModules(() => {
-      build = (require('./app.config') as { default: Build }).default;
-      settings = require('./src/settings');
-    });
-    return { config: build!({ config: appJson.expo } as ConfigContext), settings: settings! };
+    return run();
   } finally {
     process.env = saved;
   }
+}
+
+/** The build configuration as the config loader makes it under the given environment. */
+function buildWith(env: Env): ExpoConfig {
+  return withEnv(env, () => {
+    let build: Build | undefined;
+    jest.isolateModules(() => {
+      build = (require('./app.config') as { default: Build }).default;
+    });
+    return build!({ config: appJson.expo, projectRoot: __dirname } as unknown as ConfigContext);
+  });
+}
+
+/** The app's own settings module, loaded under the given environment. */
+function appSettingsWith(env: Env): typeof import('./src/settings') {
+  return withEnv(env, () => {
+    let settings: typeof import('./src/settings') | undefined;
+    jest.isolateModules(() => {
+      settings = require('./src/settings');
+    });
+    return settings!;
+  });
 }
 
 function adsPlugin(config: ExpoConfig) {
@@ -29,13 +67,29 @@ function adsPlugin(config: ExpoConfig) {
   return (entry as [string, { androidAppId: string; iosAppId: string }] | undefined)?.[1];
 }
 
+/** The variables a settings failure names, one per line of its message. */
+function namedVariables(error: unknown): string[] {
+  return [...String((error as Error).message).matchAll(/^ +(\w+)=/gm)].map((match) => match[1]);
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
 describe('phone build configuration', () => {
-  it('builds the store package with the Firebase app and the ads SDK set up', () => {
-    const { config, settings } = loadWith({ GOOGLE_SERVICES_JSON: undefined });
+  it('builds the store package with the ads SDK set up and the unused permissions blocked', () => {
+    const config = buildWith({});
     expect(config.name).toBe('Norva Pelk');
-    expect(config.android?.package).toBe(settings.applicationId);
-    expect(config.plugins).toEqual(expect.arrayContaining(['expo-font', '@react-native-firebase/app']));
-    expect(config.android?.googleServicesFile).toBeUndefined();
+    expect(config.android?.package).toBe(appSettingsWith({}).applicationId);
+    expect(config.plugins).toEqual(expect.arrayContaining(['expo-font']));
+    expect(config.android?.blockedPermissions).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ]);
   });
 
   it.each([
@@ -45,19 +99,160 @@ describe('phone build configuration', () => {
       { EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1~2', EXPO_PUBLIC_AD_IOS_APP_ID: 'ca-app-pub-1~3' },
     ],
   ])('writes the same ad application ids as the app uses, with %s', (_case, env) => {
-    const { config, settings } = loadWith({
-      EXPO_PUBLIC_AD_APP_ID: undefined,
-      EXPO_PUBLIC_AD_IOS_APP_ID: undefined,
-      ...env,
-    });
-    expect(adsPlugin(config)).toEqual({
-      androidAppId: settings.settings.adAppId,
-      iosAppId: settings.settings.adIosAppId,
+    const { settings } = appSettingsWith(env);
+    expect(adsPlugin(buildWith(env))).toEqual({
+      androidAppId: settings.adAppId,
+      iosAppId: settings.adIosAppId,
     });
   });
+});
 
-  it('takes the path of google-services.json from the build environment', () => {
-    const { config } = loadWith({ GOOGLE_SERVICES_JSON: './secrets/google-services.json' });
-    expect(config.android?.googleServicesFile).toBe('./secrets/google-services.json');
+describe('Firebase in the phone build', () => {
+  it('is left out without google-services.json, saying so once, and the app is told', () => {
+    const config = buildWith({});
+    expect(config.plugins).not.toContain('@react-native-firebase/app');
+    expect(config.android?.googleServicesFile).toBeUndefined();
+    expect(config.extra?.remoteConfig).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]).toEqual([
+      expect.stringMatching(/^GOOGLE_SERVICES_JSON is not set: [^\n]*Firebase/),
+    ]);
+  });
+
+  it('is set up from the file that GOOGLE_SERVICES_JSON names', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'services-')), 'google-services.json');
+    writeFileSync(file, '{}');
+    const config = buildWith({ GOOGLE_SERVICES_JSON: file });
+    expect(config.android?.googleServicesFile).toBe(file);
+    expect(config.plugins).toContain('@react-native-firebase/app');
+    expect(config.extra?.remoteConfig).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('stops the build at once when the named file does not exist', () => {
+    expect(() => buildWith({ GOOGLE_SERVICES_JSON: './secrets/google-services.json' })).toThrow(
+      './secrets/google-services.json',
+    );
+  });
+});
+
+const realAds = {
+  EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  EXPO_PUBLIC_AD_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+  EXPO_PUBLIC_AD_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+  EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
+};
+const release = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_REVIEW_SERVER_URL: 'https://reviews.example.com/',
+  ...realAds,
+};
+
+describe('settings checked by every build', () => {
+  it.each<[string, Env, { reviewServerUrl: string; requestTimeoutMs: number } | string[]]>([
+    ['the defaults', {}, { reviewServerUrl: 'http://127.0.0.1:8787/', requestTimeoutMs: 30000 }],
+    [
+      'a good address and time-out',
+      {
+        EXPO_PUBLIC_REVIEW_SERVER_URL: 'https://reviews.example.com:8443/api/',
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '2147483647',
+      },
+      { reviewServerUrl: 'https://reviews.example.com:8443/api/', requestTimeoutMs: 2147483647 },
+    ],
+    [
+      'an address without its trailing slash',
+      { EXPO_PUBLIC_REVIEW_SERVER_URL: 'http://10.0.2.2:8787' },
+      { reviewServerUrl: 'http://10.0.2.2:8787/', requestTimeoutMs: 30000 },
+    ],
+    ['not a URL', { EXPO_PUBLIC_REVIEW_SERVER_URL: 'the review server' }, ['EXPO_PUBLIC_REVIEW_SERVER_URL']],
+    [
+      'a bare host name',
+      { EXPO_PUBLIC_REVIEW_SERVER_URL: 'reviews.example.com' },
+      ['EXPO_PUBLIC_REVIEW_SERVER_URL'],
+    ],
+    [
+      'another scheme',
+      { EXPO_PUBLIC_REVIEW_SERVER_URL: 'ftp://reviews.example.com/' },
+      ['EXPO_PUBLIC_REVIEW_SERVER_URL'],
+    ],
+    [
+      'an address with a query',
+      { EXPO_PUBLIC_REVIEW_SERVER_URL: 'https://reviews.example.com/?key=1' },
+      ['EXPO_PUBLIC_REVIEW_SERVER_URL'],
+    ],
+    [
+      'an address with a fragment',
+      { EXPO_PUBLIC_REVIEW_SERVER_URL: 'https://reviews.example.com/#top' },
+      ['EXPO_PUBLIC_REVIEW_SERVER_URL'],
+    ],
+    ['an empty address', { EXPO_PUBLIC_REVIEW_SERVER_URL: '' }, ['EXPO_PUBLIC_REVIEW_SERVER_URL']],
+    [
+      'a time-out too large for the timer',
+      { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '2147483648' },
+      ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
+    ],
+    ['a time-out of zero', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '0' }, ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS']],
+    ['a time-out in seconds', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '2.5' }, ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS']],
+    [
+      'two wrong values',
+      { EXPO_PUBLIC_REVIEW_SERVER_URL: 'reviews.example.com', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30s' },
+      ['EXPO_PUBLIC_REVIEW_SERVER_URL', 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
+    ],
+    [
+      'a release with good settings',
+      release,
+      { reviewServerUrl: 'https://reviews.example.com/', requestTimeoutMs: 30000 },
+    ],
+    [
+      "a release with Google's test ids",
+      { ...release, EXPO_PUBLIC_AD_APP_ID: undefined, EXPO_PUBLIC_AD_BANNER_UNIT_ID: undefined },
+      ['EXPO_PUBLIC_AD_APP_ID', 'EXPO_PUBLIC_AD_BANNER_UNIT_ID'],
+    ],
+    [
+      'a release with a plain-http review server',
+      { ...release, EXPO_PUBLIC_REVIEW_SERVER_URL: 'http://reviews.example.com/' },
+      ['EXPO_PUBLIC_REVIEW_SERVER_URL'],
+    ],
+    [
+      'a release with everything wrong at once',
+      {
+        APP_VARIANT: 'production',
+        EXPO_PUBLIC_NEWS_URL: 'news.example.com',
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '99999999999',
+      },
+      [
+        'EXPO_PUBLIC_REVIEW_SERVER_URL',
+        'EXPO_PUBLIC_AD_APP_ID',
+        'EXPO_PUBLIC_AD_IOS_APP_ID',
+        'EXPO_PUBLIC_AD_BANNER_UNIT_ID',
+        'EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID',
+        'EXPO_PUBLIC_NEWS_URL',
+        'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+      ],
+    ],
+  ])('%s', (_case, env, expected) => {
+    if (Array.isArray(expected)) {
+      let failure: unknown;
+      try {
+        buildWith(env);
+      } catch (error) {
+        failure = error;
+      }
+      // One message, naming each wrong variable with the value it had.
+      expect(namedVariables(failure)).toEqual(expected);
+      for (const name of expected) {
+        if (env[name] !== undefined)
+          expect(String(failure)).toContain(`${name}=${JSON.stringify(env[name])}`);
+      }
+      // The app's settings module refuses the same values (a release's extra rules are the build's alone).
+      if (env.APP_VARIANT !== 'production') expect(() => appSettingsWith(env)).toThrow(expected[0]);
+    } else {
+      const { settings } = appSettingsWith(env);
+      expect(buildWith(env).name).toBe('Norva Pelk');
+      expect({
+        reviewServerUrl: settings.reviewServerUrl,
+        requestTimeoutMs: settings.requestTimeoutMs,
+      }).toEqual(expected);
+    }
   });
 });

@@ -1,16 +1,44 @@
 // The build's configuration: app.json plus what only the build environment
-// knows. GOOGLE_SERVICES_JSON is the path of the Firebase project's
-// google-services.json, which is kept out of the repository; a phone build
-// (prebuild) needs it, bundling and the web build do not.
+// knows. Every build checks the app's settings first (src/settingsRules.ts);
+// APP_VARIANT=production marks a release, which is checked more strictly.
+// GOOGLE_SERVICES_JSON is the path of the Firebase project's
+// google-services.json, kept out of the repository; without it the build has
+// no remote configuration (the version check then fails like any check that
+// cannot reach the service).
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The same variables and defaults (Google's public test ids) as the app's
-// settings; the config loader cannot import the app's TypeScript modules.
-const adAppId = process.env.EXPO_PUBLIC_AD_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
-const adIosAppId = process.env.EXPO_PUBLIC_AD_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+import { readSettings, settingVariables, type SettingName, type SettingValues } from './src/settingsRules';
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+/** Permissions the libraries' manifests bring that the app never uses. */
+export const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+function settingsFromEnvironment(): SettingValues {
+  const names = Object.keys(settingVariables) as SettingName[];
+  return Object.fromEntries(
+    names.map((name) => [name, process.env[settingVariables[name]]]),
+  ) as SettingValues;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const settings = readSettings(settingsFromEnvironment(), {
+    release: process.env.APP_VARIANT === 'production',
+  });
+
+  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+  if (googleServicesFile && !existsSync(resolve(projectRoot ?? process.cwd(), googleServicesFile))) {
+    throw new Error(`GOOGLE_SERVICES_JSON names ${googleServicesFile}, which does not exist`);
+  }
+  if (!googleServicesFile) {
+    console.warn('GOOGLE_SERVICES_JSON is not set: building without Firebase (no remote configuration)');
+  }
+
   return {
     ...config,
     name: config.name ?? 'Norva Pelk',
@@ -18,12 +46,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...config.android,
       package: 'com.norvapelk.review',
+      blockedPermissions,
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     plugins: [
       ...(config.plugins ?? []),
-      '@react-native-firebase/app',
-      ['react-native-google-mobile-ads', { androidAppId: adAppId, iosAppId: adIosAppId }],
+      ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
+      ['react-native-google-mobile-ads', { androidAppId: settings.adAppId, iosAppId: settings.adIosAppId }],
     ],
+    extra: { ...config.extra, remoteConfig: Boolean(googleServicesFile) },
   };
 };

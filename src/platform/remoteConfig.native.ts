@@ -1,14 +1,36 @@
-import { getApp } from '@react-native-firebase/app';
-import { activate, getRemoteConfig, getValue, type RemoteConfig } from '@react-native-firebase/remote-config';
+import type * as FirebaseApp from '@react-native-firebase/app';
+import type * as FirebaseRemoteConfig from '@react-native-firebase/remote-config';
+import Constants from 'expo-constants';
 
-import type { RemoteConfigService } from './types';
+import type { RemoteConfig, RemoteConfigService } from './types';
 
 // The modular API has no fetch with an expiration; the instance keeps the one
 // the SDK has always had.
-type WithExpiringFetch = RemoteConfig & { fetch(expirationSeconds: number): Promise<void> };
+type WithExpiringFetch = FirebaseRemoteConfig.RemoteConfig & {
+  fetch(expirationSeconds: number): Promise<void>;
+};
+
+/** A build made without google-services.json has no Firebase project (see app.config.ts). */
+function builtWithFirebase(): boolean {
+  return Constants.expoConfig?.extra?.remoteConfig === true;
+}
+
+// Such a build fails every fetch, as a build does whose service cannot be reached.
+const unavailable: RemoteConfig = {
+  fetch: () => Promise.reject(new Error('remote configuration is not set up in this build')),
+  activate: async () => false,
+  getString: () => '',
+};
 
 export const remoteConfig: RemoteConfigService = {
   async getRemoteConfig() {
+    if (!builtWithFirebase()) return unavailable;
+    // Loaded only here: a build without a Firebase project never touches its SDK.
+    /* eslint-disable @typescript-eslint/no-require-imports -- a lazy load, on purpose */
+    const { getApp } = require('@react-native-firebase/app') as typeof FirebaseApp;
+    const { activate, getRemoteConfig, getValue } =
+      require('@react-native-firebase/remote-config') as typeof FirebaseRemoteConfig;
+    /* eslint-enable @typescript-eslint/no-require-imports */
     const rc = getRemoteConfig(getApp()) as WithExpiringFetch;
     return {
       fetch: (expirationSeconds) => rc.fetch(expirationSeconds),

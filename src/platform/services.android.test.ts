@@ -12,6 +12,11 @@ import { urlLauncher } from './urlLauncher';
 
 jest.mock('expo-application', () => ({ nativeBuildVersion: '12' }));
 
+// What app.config.ts tells the build: made with a Firebase project or without one.
+jest.mock('expo-constants', () => ({ expoConfig: { extra: { remoteConfig: true } } }));
+const extra = (jest.requireMock('expo-constants') as { expoConfig: { extra: { remoteConfig: boolean } } })
+  .expoConfig.extra;
+
 jest.mock('@react-native-firebase/app', () => {
   const app = { name: '[DEFAULT]' };
   return { getApp: jest.fn(() => app) };
@@ -89,5 +94,18 @@ describe('remote configuration', () => {
     mocked.instance.fetch.mockRejectedValueOnce(new Error('throttled'));
     const config = await remoteConfig.getRemoteConfig();
     await expect(config.fetch(0)).rejects.toThrow('throttled');
+  });
+
+  it('fails every fetch, without touching Firebase, in a build made without a Firebase project', async () => {
+    jest.clearAllMocks();
+    extra.remoteConfig = false;
+    try {
+      const config = await remoteConfig.getRemoteConfig();
+      await expect(config.fetch(0)).rejects.toThrow('remote configuration is not set up in this build');
+      expect(firebaseConfig.getRemoteConfig).not.toHaveBeenCalled();
+      expect(firebaseApp.getApp).not.toHaveBeenCalled();
+    } finally {
+      extra.remoteConfig = true;
+    }
   });
 });

@@ -1,0 +1,151 @@
+// @ts-check
+// How the build-time settings are read and checked. The app (src/settings.ts)
+// and the build configuration (app.config.ts) both use this module, so a value
+// the build accepts is the value the app runs with. Plain JavaScript that
+// imports nothing: the config loader compiles app.config.ts alone and loads
+// what it imports with Node's own require, which cannot read TypeScript here.
+
+/** Each setting and the variable that overrides it at build time. */
+export const settingVariables = /** @type {const} */ ({
+  reviewServerUrl: 'EXPO_PUBLIC_REVIEW_SERVER_URL',
+  storeDetailsBaseUrl: 'EXPO_PUBLIC_STORE_BASE_URL',
+  instagramUrl: 'EXPO_PUBLIC_INSTAGRAM_URL',
+  telegramUrl: 'EXPO_PUBLIC_TELEGRAM_URL',
+  adAppId: 'EXPO_PUBLIC_AD_APP_ID',
+  adIosAppId: 'EXPO_PUBLIC_AD_IOS_APP_ID',
+  bannerUnitId: 'EXPO_PUBLIC_AD_BANNER_UNIT_ID',
+  interstitialUnitId: 'EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID',
+  newsUrl: 'EXPO_PUBLIC_NEWS_URL',
+  supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
+  requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+});
+
+/** @typedef {keyof typeof settingVariables} SettingName */
+/** @typedef {Record<SettingName, string | undefined>} SettingValues the variables' values; undefined when not set */
+
+/**
+ * @typedef {object} Settings
+ * @property {string} reviewServerUrl Base address of the review server; always ends with "/".
+ * @property {string} storeDetailsBaseUrl Scheme and host of the store's details pages.
+ * @property {string} instagramUrl
+ * @property {string} telegramUrl
+ * @property {string} adAppId Google's public test ids unless a real account is configured.
+ * @property {string} adIosAppId Only an iOS build reads this: AdMob gives each platform its own application id.
+ * @property {string} bannerUnitId
+ * @property {string} interstitialUnitId
+ * @property {string} newsUrl
+ * @property {string} supportEmail
+ * @property {number} requestTimeoutMs Every review-server request fails after this many milliseconds.
+ */
+
+/** Google's public test ids: every one of them belongs to this publisher. */
+const testPublisher = 'ca-app-pub-3940256099942544';
+
+/** @type {Record<SettingName, string>} */
+const defaults = {
+  // The bundled sample server.
+  reviewServerUrl: 'http://127.0.0.1:8787/',
+  storeDetailsBaseUrl: 'https://play.google.com',
+  instagramUrl: 'https://www.instagram.com/norvapelk/',
+  telegramUrl: 'https://t.me/norvapelk',
+  adAppId: `${testPublisher}~3347511713`,
+  adIosAppId: `${testPublisher}~1458002511`,
+  bannerUnitId: `${testPublisher}/6300978111`,
+  interstitialUnitId: `${testPublisher}/1033173712`,
+  newsUrl: 'https://www.espncricinfo.com/',
+  supportEmail: 'support@norvapelk.com',
+  requestTimeoutMs: '30000',
+};
+
+/** @type {readonly SettingName[]} */
+const addressSettings = ['storeDetailsBaseUrl', 'instagramUrl', 'telegramUrl', 'newsUrl'];
+
+/** @type {readonly SettingName[]} */
+const adIdSettings = ['adAppId', 'adIosAppId', 'bannerUnitId', 'interstitialUnitId'];
+
+/** setTimeout keeps its delay in 32 bits: a larger one fires at once. */
+const longestTimeoutMs = 2_147_483_647;
+
+// Scheme, then an authority with a host (user info and port allowed), then the
+// rest. Written out rather than left to URL: the phone's URL class reads too little.
+const absoluteAddress =
+  /^(https?):\/\/(?:[^\s/?#@]*@)?(?:\[[0-9A-Fa-f:.]+\]|[^\s/?#@:[\]]+)(?::\d{1,5})?(?:[/?#]\S*)?$/;
+
+/** @typedef {{ name: SettingName; value: string; reason: string }} Problem */
+
+/** Thrown when the settings would make a broken (or, for a release, test-only) app. */
+export class SettingsError extends Error {
+  /**
+   * @param {Problem[]} problems
+   * @param {boolean} release
+   */
+  constructor(problems, release) {
+    const lines = problems.map(
+      ({ name, value, reason }) => `  ${settingVariables[name]}=${JSON.stringify(value)}: ${reason}`,
+    );
+    const build = release ? 'Release build (APP_VARIANT=production)' : 'Build';
+    super(`${build} settings are wrong:\n${lines.join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/** @param {string} text */
+function timeoutOf(text) {
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  return value >= 1 && value <= longestTimeoutMs ? value : NaN;
+}
+
+/**
+ * What is wrong with one setting's value, if anything.
+ * @param {SettingName} name
+ * @param {string} value
+ * @param {boolean} release
+ * @returns {string | undefined}
+ */
+function problemWith(name, value, release) {
+  const scheme = absoluteAddress.exec(value)?.[1];
+  if (name === 'reviewServerUrl') {
+    if (!scheme) return 'is not an absolute http(s) address';
+    if (/[?#]/.test(value)) return 'may not carry a query or fragment';
+    if (release && scheme !== 'https') return 'must be https in a release';
+  } else if (name === 'requestTimeoutMs') {
+    if (Number.isNaN(timeoutOf(value))) {
+      return `must be a whole number of milliseconds from 1 to ${longestTimeoutMs}`;
+    }
+  } else if (release) {
+    if (addressSettings.includes(name) && !scheme) return 'is not an absolute http(s) address';
+    if (adIdSettings.includes(name) && value.startsWith(testPublisher)) {
+      return "is one of Google's public test ids";
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The app's settings from the variables' values: unset ones take their
+ * defaults, the review server address gets its trailing "/". A release also
+ * refuses Google's test ad ids and a review server without https. Every wrong
+ * value is named in one `SettingsError`; nothing falls back to a default.
+ * @param {SettingValues} values
+ * @param {{ release?: boolean }} [options]
+ * @returns {Settings}
+ */
+export function readSettings(values, { release = false } = {}) {
+  /** @type {Problem[]} */
+  const problems = [];
+  const text = /** @type {Record<SettingName, string>} */ ({});
+  for (const name of /** @type {SettingName[]} */ (Object.keys(settingVariables))) {
+    const value = values[name] ?? defaults[name];
+    // An empty value is a setting lost on its way to the build, not a choice of the default.
+    const reason = value === '' ? 'is empty' : problemWith(name, value, release);
+    if (reason) problems.push({ name, value, reason });
+    text[name] = value;
+  }
+  if (problems.length > 0) throw new SettingsError(problems, release);
+  const review = text.reviewServerUrl;
+  return {
+    ...text,
+    reviewServerUrl: review.endsWith('/') ? review : `${review}/`,
+    requestTimeoutMs: timeoutOf(text.requestTimeoutMs),
+  };
+}
