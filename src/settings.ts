@@ -1,7 +1,7 @@
 // Fixed values of the app. Each may be overridden at build time through an
 // EXPO_PUBLIC_* variable; babel inlines them only when written out in full,
 // so every lookup below names its variable directly. The build configuration
-// checks them with the same rules (src/settingsRules.ts) before a build starts.
+// checks them with the same rules (src/settingsRules.js) before a build starts.
 import { readSettings } from './settingsRules';
 
 /** The store application id is part of the app's identity, not a setting. */
