@@ -7,20 +7,8 @@ import { collectPageErrors, resetServer, reviewServer, setFault } from './suppor
 
 test.beforeEach(resetServer);
 
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+// The month's name from the test's own Intl, not from the app's date code.
+const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' });
 
 /** The sample server's "today": the calendar date in the browser's zone. */
 async function serverToday(page: Page): Promise<Date> {
@@ -35,7 +23,7 @@ async function serverToday(page: Page): Promise<Date> {
 /** The US English long date of today + `days`, e.g. "March 5, 2021". */
 function longDate(today: Date, days: number): string {
   const day = new Date(today.getTime() + days * 86_400_000);
-  return `${months[day.getUTCMonth()]} ${day.getUTCDate()}, ${day.getUTCFullYear()}`;
+  return `${monthName.format(day)} ${day.getUTCDate()}, ${day.getUTCFullYear()}`;
 }
 
 const cards = (page: Page) => page.getByTestId('match-card');

@@ -165,14 +165,30 @@ function useAdHolder<H extends InterstitialHolder>(make: () => H): H {
  */
 export function useHomeAds(options?: AdHolderOptions): HomeAds {
   const holder = useAdHolder(() => new HomeAds(options));
+  useBannerWhileInView(holder);
+  return holder;
+}
+
+/**
+ * The ads service draws the banner over whatever is on screen, so a page pushed
+ * over the list would lose its bottom edge to it. The banner goes while the
+ * list is covered and a fresh one comes when the list is back in view.
+ */
+function useBannerWhileInView(holder: HomeAds): void {
+  const inView = useIsFocused();
+  const wasInView = useRef(inView);
   // A list made under a page that already covers it (a page opened by its web
-  // address) lets its banner go at once: the service would draw it over that
-  // page. A fresh one comes when the list comes into view.
-  const madeInView = useRef(useIsFocused());
+  // address) lets its banner go at once.
+  const madeInView = useRef(inView);
   useEffect(() => {
     if (!madeInView.current) holder.releaseBanner();
   }, [holder]);
-  return holder;
+  useEffect(() => {
+    if (inView === wasInView.current) return;
+    wasInView.current = inView;
+    if (inView) holder.renewBanner();
+    else holder.releaseBanner();
+  }, [inView, holder]);
 }
 
 /** The player list's own interstitial. */

@@ -1,0 +1,35 @@
+// What a match list shows when the server has no matches for it.
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+const logo = require('../../assets/icon/tranparentBGOne.png');
+
+export function EmptyList({ width, height }: { width: number; height: number }) {
+  return (
+    <View style={styles.empty} testID="empty-view">
+      {/* Leaves the pointer to the list, so a mouse drag swipes rather than drags the image. */}
+      <View style={styles.passThrough}>
+        <Image
+          source={logo}
+          style={{ width: 0.6 * width, height: 0.3 * height }}
+          contentFit="contain"
+          accessibilityLabel="Norva Pelk"
+        />
+      </View>
+      <Text style={styles.emptyTitle}>Reviews on the way.</Text>
+      <View style={styles.emptyGap} />
+      <Text style={styles.emptyText}>Sit back and relax. we will notify you.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  emptyTitle: { fontSize: 18, fontWeight: '700' },
+  emptyGap: { height: 2 },
+  passThrough: { pointerEvents: 'none' },
+  emptyText: { fontSize: 14, color: colors.grey800 },
+});

@@ -1,0 +1,97 @@
+// One match of a list: its picture, title, start time and reviewer. A tap
+// anywhere on it opens the match.
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { ProgressImage } from '../components/ProgressImage';
+import { TapPressable } from '../components/TapPressable';
+import { getFullHumanReadableDate, getHumanReadableDate } from '../dates';
+import type { MatchList } from '../Models';
+import { colors } from '../theme';
+
+const pelkIcon = require('../../assets/icon/pelkicon.jpg');
+
+interface MatchCardProps {
+  match: MatchList;
+  /** Today's list shows the time of day only; the others the whole date. */
+  today: boolean;
+  pictureHeight: number;
+  onTap: (match: MatchList) => void;
+}
+
+export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, onTap }: MatchCardProps) {
+  const date = today
+    ? getHumanReadableDate(match.matchStartDate)
+    : getFullHumanReadableDate(match.matchStartDate);
+  const title = match.title ?? '';
+  const reviewBy = match.reviewBy ?? '';
+  // The picture leaves every touch to the card: a browser would otherwise start
+  // dragging the image itself instead of swiping to the next list.
+  const pictureStyle = [styles.picture, { height: pictureHeight, pointerEvents: 'none' as const }];
+  return (
+    <Card style={styles.card} elevation={2}>
+      <TapPressable
+        onTap={() => onTap(match)}
+        testID="match-card"
+        accessibilityRole="button"
+        style={styles.cardBody}
+      >
+        {match.homePageImage === undefined ? (
+          <Image
+            source={pelkIcon}
+            style={pictureStyle}
+            contentFit="fill"
+            accessibilityLabel=""
+            testID="card-logo"
+          />
+        ) : (
+          <ProgressImage
+            uri={match.homePageImage}
+            style={pictureStyle}
+            contentFit="fill"
+            decorative
+            testID="card-picture"
+          />
+        )}
+        <View style={styles.row}>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.date}>{date}</Text>
+          </View>
+          <View style={styles.reviewer}>
+            <View style={styles.reviewerGap} />
+            <Text style={styles.reviewByLabel}>Review by</Text>
+            <Text style={styles.reviewBy}>{reviewBy}</Text>
+          </View>
+        </View>
+      </TapPressable>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 8, marginVertical: 5, borderRadius: 8, backgroundColor: colors.white },
+  cardBody: { borderRadius: 8 },
+  picture: {
+    width: '100%',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
+  texts: { flex: 1, paddingRight: 8 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.black },
+  date: { fontSize: 12, marginTop: 4, color: colors.grey800 },
+  reviewer: { alignItems: 'flex-end' },
+  reviewerGap: { height: 17 },
+  reviewByLabel: { fontSize: 5 },
+  reviewBy: { fontSize: 12 },
+});
