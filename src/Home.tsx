@@ -15,13 +15,13 @@ import { getFullHumanReadableDate, getHumanReadableDate } from './dates';
 import { EmptyList } from './home/EmptyList';
 import { MatchCard } from './home/MatchCard';
 import { SocialBar } from './home/SocialBar';
-import type { MatchList } from './Models';
+import { ListKind, type MatchList } from './Models';
 import { useAppNavigation } from './routes';
 import { fetchMatchList } from './Service';
 import { colors } from './theme';
 
 export interface HomeProps {
-  /** 0 today, 1 completed, 2 scheduled. */
+  /** One of `ListKind`: today, completed or scheduled. */
   listKind: number;
 }
 
@@ -48,7 +48,7 @@ export function Home({ listKind }: HomeProps) {
     [showRandomInterstitialAd, tapMatchDetails],
   );
 
-  const today = listKind === 0;
+  const today = listKind === ListKind.today;
   const pictureHeight = Math.max(140, 0.2 * height);
 
   const renderItem: ListRenderItem<MatchList> = useCallback(

@@ -23,6 +23,12 @@ const text = (json: JsonObject, key: string) => readText(member(json, key), key)
 const bool = (json: JsonObject, key: string) => readBool(member(json, key), key);
 const list = (json: JsonObject, key: string) => readList(member(json, key), key);
 
+/**
+ * The list kinds, as the tab screen hands them to a match list and the data
+ * service turns them into a query. Any other number also means today.
+ */
+export const ListKind = { today: 0, completed: 1, scheduled: 2 } as const;
+
 /** One entry of a match list. */
 export class MatchList {
   readonly id?: Int;

@@ -6,7 +6,7 @@
 import { clock } from './clock';
 import { getJson, getText } from './http';
 import { JsonObject, JsonValue, isJsonObject, parseJson } from './json';
-import { MatchList, Matches, PlayerDetails } from './Models';
+import { ListKind, MatchList, Matches, PlayerDetails } from './Models';
 import { diagnostics } from './platform/console';
 import { settings } from './settings';
 
@@ -21,9 +21,9 @@ function localDate(date: Date): string {
 // The times are fixed UTC times joined to the local date, already encoded.
 function matchListQuery(listKind: number, day: string): string {
   switch (listKind) {
-    case 1:
+    case ListKind.completed:
       return `?matchStartDate__lt=${day}T00%3A00%3A00Z&orderBy=1`;
-    case 2:
+    case ListKind.scheduled:
       return `?matchStartDate__gt=${day}T23%3A59%3A59Z`;
     default:
       return `?matchStartDate__range=${day}T00%3A00%3A00Z%2C${day}T23%3A59%3A59Z`;
@@ -51,7 +51,7 @@ async function getObject(url: string): Promise<JsonObject> {
   return body;
 }
 
-/** Matches of one list: 1 completed, 2 scheduled, any other value today. */
+/** Matches of one list kind; a number that is no kind means today. */
 export function fetchMatchList(listKind: number): Promise<MatchList[]> {
   const day = localDate(clock.now());
   diagnostics.print(day);

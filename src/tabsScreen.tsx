@@ -14,6 +14,7 @@ import { SideDrawer } from './components/SideDrawer';
 import { InstagramIcon, TelegramIcon, launchSocialURL, openSocialURL } from './components/SocialLinks';
 import { SwipeTabs } from './components/SwipeTabs';
 import { Home } from './Home';
+import { ListKind } from './Models';
 import { diagnostics } from './platform/console';
 import { packageInfo } from './platform/packageInfo';
 import { remoteConfig } from './platform/remoteConfig';
@@ -26,9 +27,9 @@ const logo = require('../assets/icon/tranparentBGOne.png');
 
 /** Tab labels in tab-bar order, with the list kind each tab's `Home` shows. */
 export const tabs = [
-  { label: 'Scheduled', listKind: 2 },
-  { label: 'Today', listKind: 0 },
-  { label: 'Completed', listKind: 1 },
+  { label: 'Scheduled', listKind: ListKind.scheduled },
+  { label: 'Today', listKind: ListKind.today },
+  { label: 'Completed', listKind: ListKind.completed },
 ] as const;
 
 const tabLabels = tabs.map((tab) => tab.label);
