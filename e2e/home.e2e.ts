@@ -218,6 +218,28 @@ test('the drawer opens the letters and is still open on the way back', async ({ 
   expect(errors).toEqual([]);
 });
 
+test('on a window too short for the drawer, its lower entries are scrolled to', async ({ page }) => {
+  const height = 280;
+  await page.setViewportSize({ width: 400, height });
+  await openList(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  const last = drawer.getByRole('button', { name: 'Contact Us' });
+  const bottom = async () => {
+    const box = (await last.boundingBox())!;
+    return box.y + box.height;
+  };
+  await expect(drawer.getByText('Hello, Folks!')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await bottom()).toBeGreaterThan(height);
+
+  await page.mouse.move(140, 200);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(bottom).toBeLessThanOrEqual(height);
+  await last.click();
+  await expect(page).toHaveURL(/\/contactUs$/);
+});
+
 for (const side of ['show', 'skip'] as const) {
   test(`a card tap (toss: ${side}) opens the match screen titled with the match at once`, async ({
     page,

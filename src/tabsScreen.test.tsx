@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { diagnostics } from './platform/console';
@@ -11,7 +11,14 @@ import type { RouteArguments } from './routes';
 import { settings, storeUrl } from './settings';
 import { _checkAppVersion, TabsScreen, type UpdateDialogContext } from './tabsScreen';
 import { installFakeFetch } from './testing/fakeFetch';
+import { settlePage, tapTab } from './testing/tabs';
 import { appTheme, colors } from './theme';
+
+// Android's back handling (newest handler first, the app closes when none takes
+// the press), in place of the no-op the iOS preset loads.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 const server = installFakeFetch();
 
@@ -41,22 +48,9 @@ async function settle() {
   await act(async () => {});
 }
 
-/** Records the back handlers the screen registers, so a test can press back. */
-function watchBack() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const add = BackHandler.addEventListener.bind(BackHandler);
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
-    handlers.push(handler);
-    const subscription = add(event, handler);
-    return {
-      remove: () => {
-        handlers.splice(handlers.indexOf(handler), 1);
-        subscription.remove();
-      },
-    };
-  });
-  // The newest handler is asked first, as on the phone.
-  return () => act(() => void [...handlers].reverse().some((handler) => handler()));
+/** The phone's back button: the hardware event that Android's BackHandler answers. */
+function pressBack() {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
 const versionLines = () => diagnostics.lines().filter((line) => !/^\d{4}-\d{2}-\d{2}$/.test(line));
@@ -72,20 +66,6 @@ function labelColour(label: string): string {
 }
 
 const colours = () => ['Scheduled', 'Today', 'Completed'].map(labelColour);
-
-/** The page settling after a swipe (or after a tap's own jump). */
-function settlePage(position: number) {
-  const pager = screen.UNSAFE_root.findAll(
-    (node: typeof screen.UNSAFE_root) =>
-      node.type === 'RNCViewPager' && typeof node.props.onPageSelected === 'function',
-  )[0];
-  act(() => pager.props.onPageSelected({ nativeEvent: { position } }));
-}
-
-function tapTab(label: string, position: number) {
-  fireEvent.press(screen.getByTestId(`tab-${label}`));
-  settlePage(position);
-}
 
 const listQueries = () =>
   server()
@@ -220,36 +200,51 @@ describe('drawer', () => {
     expect(screen.getByTestId('drawer')).toBeTruthy();
   });
 
-  it.each([
-    ['Contact Us', '/contactUs'],
-    ['Want to write review?', '/writeReview'],
-  ] as const)('"%s" pushes %s, and the drawer is still open on the way back', async (entry, route) => {
-    const { navigation } = renderTabs();
-    await settle();
-    await openDrawer();
-    fireEvent.press(screen.getByRole('button', { name: entry }));
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe(route);
-    expect(screen.getByText(`letter ${route}`)).toBeTruthy();
-
-    act(() => navigation.goBack());
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('/');
-    expect(screen.getByRole('button', { name: 'Contact Us' })).toBeTruthy();
-  });
-
-  it('closes on the back action', async () => {
-    const pressBack = watchBack();
-    const { navigation } = renderTabs();
-    await settle();
-    await openDrawer();
-    pressBack();
+  async function drawerGone() {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
     });
     expect(screen.queryByTestId('drawer')).toBeNull();
+  }
+
+  it('closes on the back button', async () => {
+    const { navigation } = renderTabs();
+    await settle();
+    await openDrawer();
+    pressBack();
+    await drawerGone();
     expect(navigation.getCurrentRoute()?.name).toBe('/');
   });
+
+  it.each([
+    ['Contact Us', '/contactUs'],
+    ['Want to write review?', '/writeReview'],
+  ] as const)(
+    '"%s" pushes %s; one back press closes it over the open drawer, the next the drawer',
+    async (entry, route) => {
+      const { navigation } = renderTabs();
+      await settle();
+      await openDrawer();
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      await settle();
+      expect(navigation.getCurrentRoute()?.name).toBe(route);
+      expect(screen.getByText(`letter ${route}`)).toBeTruthy();
+
+      // A drawer covered by a pushed page takes no back press.
+      pressBack();
+      await settle();
+      expect(navigation.getCurrentRoute()?.name).toBe('/');
+      expect(screen.queryByText(`letter ${route}`)).toBeNull();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      });
+      expect(screen.getByRole('button', { name: 'Contact Us' })).toBeTruthy();
+
+      pressBack();
+      await drawerGone();
+      expect(navigation.getCurrentRoute()?.name).toBe('/');
+    },
+  );
 
   it('closes on a tap on the scrim', async () => {
     renderTabs();
@@ -257,10 +252,7 @@ describe('drawer', () => {
     await openDrawer();
     // Beside the modal panel, so hidden from screen readers (they close it with the escape gesture).
     fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.queryByTestId('drawer')).toBeNull();
+    await drawerGone();
   });
 });
 
@@ -422,8 +414,7 @@ describe('update dialog', () => {
     expect(versionLines().filter((line) => line.includes('DIALOG2222'))).toHaveLength(2);
   });
 
-  it('closes on the back action', async () => {
-    const pressBack = watchBack();
+  it('closes on the back button', async () => {
     await renderWithUpdate();
     pressBack();
     await act(async () => {

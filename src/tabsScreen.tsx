@@ -6,7 +6,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppBar } from './components/AppBar';
@@ -250,8 +250,9 @@ function DrawerContent({
   onWriteReview: () => void;
   onContactUs: () => void;
 }) {
+  // A list: on a window too short for its entries, the lower ones are scrolled to.
   return (
-    <View>
+    <ScrollView testID="drawer-list">
       <View style={[styles.drawerHeader, { height: headerHeight }]}>
         <IconButton
           icon={AccountIcon}
@@ -289,7 +290,7 @@ function DrawerContent({
         icon={<FontAwesome name="envelope" size={22} color={colors.primary} />}
         onPress={onContactUs}
       />
-    </View>
+    </ScrollView>
   );
 }
 

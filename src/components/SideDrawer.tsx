@@ -1,6 +1,8 @@
 // A Material navigation drawer sliding in from the leading edge over a scrim.
 // It is part of the screen that owns it, so it keeps its open state while
-// other pages are pushed over that screen.
+// other pages are pushed over that screen; while such a page covers it, the
+// back button belongs to that page.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,6 +21,7 @@ export function SideDrawer({ open, onClose, width, children }: SideDrawerProps) 
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   // Stays drawn while it slides out.
   const [drawn, setDrawn] = useState(open);
+  const inView = useIsFocused();
 
   useEffect(() => {
     if (open) setDrawn(true);
@@ -35,13 +38,13 @@ export function SideDrawer({ open, onClose, width, children }: SideDrawerProps) 
   }, [open, progress]);
 
   useEffect(() => {
-    if (!open) return;
+    if (!open || !inView) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
     return () => subscription.remove();
-  }, [open, onClose]);
+  }, [open, inView, onClose]);
 
   if (!drawn) return null;
 
