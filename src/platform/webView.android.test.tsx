@@ -42,20 +42,24 @@ describe('phone web view', () => {
   });
 
   it.each([
-    ['https://news.example/story', true],
-    ['http://news.example/', true],
-    ['HTTPS://NEWS.EXAMPLE/', true],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///data/data/secret', false],
-    ['javascript:alert(1)', false],
-    ['market://details?id=x', false],
-    ['tel:123', false],
-    ['about:blank', false],
-  ])('follows %s: %s', (url, follows) => {
+    ['https://news.example/story', true, true],
+    ['http://news.example/', true, true],
+    ['HTTPS://NEWS.EXAMPLE/', true, true],
+    ['intent://scan/#Intent;scheme=zxing;end', true, false],
+    ['file:///data/data/secret', true, false],
+    ['javascript:alert(1)', true, false],
+    ['market://details?id=x', true, false],
+    ['tel:123', true, false],
+    ['about:blank', true, false],
+    // Frames inside the page load: an ad slot, an embedded post.
+    ['about:blank', false, true],
+    ['about:srcdoc', false, true],
+    ['https://embed.example/post', false, true],
+  ])('follows %s (top frame: %s): %s', (url, isTopFrame, follows) => {
     const props = sdkProps();
     // Every address reaches the filter: none is handed to another app unasked.
     expect(props.originWhitelist).toEqual(['*']);
-    expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(follows);
+    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' })).toBe(follows);
   });
 
   it('reports each finished page with its address', () => {
