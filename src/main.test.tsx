@@ -1,27 +1,40 @@
 import { StackActions, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appTitle, linking, MyApp, navigationRef, supportedLocales } from './main';
+import { linking, MyApp, navigationRef } from './main';
 import { MatchList } from './Models';
 import { parseJson, type JsonObject } from './json';
+import { ads } from './platform/ads';
 import { fakes } from './platform/fakes';
-import { routeNames } from './routes';
+import { routeNames, type RouteName } from './routes';
 import { settings } from './settings';
+import { FakeFetch } from './testing/fakeFetch';
+import { tapTab } from './testing/tabs';
 
-jest.mock('./news', () => ({
-  News: () => {
-    throw new Error('drawing failed');
-  },
-}));
+// The news page draws as usual unless a test makes it fail.
+let mockNewsFails = false;
+jest.mock('./news', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { News } = jest.requireActual<typeof import('./news')>('./news');
+  return {
+    News: () => {
+      if (mockNewsFails) throw new Error('drawing failed');
+      return createElement(News);
+    },
+  };
+});
 
 const match = MatchList.fromJson(
   parseJson('{"id": 7, "title": "India vs Australia", "url": "u"}') as JsonObject,
 );
 
 beforeEach(() => {
+  mockNewsFails = false;
   // Screens may start fetches; none of them needs an answer here.
   global.fetch = jest.fn(() => new Promise<Response>(() => {}));
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function renderApp() {
   const view = render(<MyApp />);
@@ -32,28 +45,66 @@ async function renderApp() {
 describe('start-up', () => {
   // First in this file on purpose: the root initialises the ads service once per
   // run of the JS bundle, and this file's module registry is that run.
-  it('initialises the ads service once, however often the root is made', async () => {
+  afterEach(() => {
+    delete linking.getInitialURL;
+  });
+
+  it('initialises the ads service first, before any screen makes an ad or fetches, and once only', async () => {
+    const order: string[] = [];
+    const real = { ...ads };
+    const log =
+      <A extends unknown[], R>(name: string, call: (...args: A) => R) =>
+      (...args: A) => {
+        order.push(name);
+        return call(...args);
+      };
+    jest.spyOn(ads, 'initialize').mockImplementation(log('initialize', real.initialize));
+    jest.spyOn(ads, 'createBanner').mockImplementation(log('banner', real.createBanner));
+    jest.spyOn(ads, 'createInterstitial').mockImplementation(log('interstitial', real.createInterstitial));
+    global.fetch = jest.fn(log('fetch', () => new Promise<Response>(() => {})));
+    // As in a browser, where the address is known at once: the screens are then
+    // made in the root's very first commit, not after the address has come.
+    linking.getInitialURL = () => null;
+
     const first = await renderApp();
+    expect(order[0]).toBe('initialize');
+    expect(order).toEqual(expect.arrayContaining(['banner', 'interstitial', 'fetch']));
     first.rerender(<MyApp />);
     first.unmount();
     await renderApp();
+    expect(order.filter((call) => call === 'initialize')).toHaveLength(1);
     expect(fakes.adInitializations).toEqual([settings.adAppId]);
   });
 });
 
 describe('the root', () => {
-  it('is titled, speaks US English and starts on "/" alone', async () => {
+  it('starts on "/" alone, showing the match lists', async () => {
     await renderApp();
-    expect(appTitle).toBe('Norva Pelk');
-    expect(supportedLocales).toEqual([{ languageCode: 'en', countryCode: 'US' }]);
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByTestId('tab-Today')).toBeTruthy();
   });
 
-  it('knows all seven route names', async () => {
-    await renderApp();
-    expect(routeNames).toHaveLength(7);
-    expect(navigationRef.getRootState()!.routeNames).toEqual(expect.arrayContaining([...routeNames]));
-  });
+  // What only each route's own screen shows.
+  const drawnBy: Record<Exclude<RouteName, '/' | 'ImageDetailScreen'>, [object | undefined, string]> = {
+    '/MatchReviewTabs': [{ match }, 'Expert Teams'],
+    '/squad': [{ teamId: 3n, teamName: 'India', vsTeam: 'Australia' }, 'India - Squad'],
+    '/individualPlayerDetails': [{ playerUrl: 'http://127.0.0.1:8787/secure/players/3/' }, 'Player Info'],
+    '/writeReview': [undefined, 'We love to onboard you into our expert team.'],
+    '/contactUs': [undefined, 'We love get to know about you.'],
+    '/News': [undefined, 'Sports News'],
+  };
+
+  it.each(routeNames.filter((name) => name !== '/'))(
+    'pushes %s by its name and draws its screen',
+    async (name) => {
+      await renderApp();
+      const [args, shown] = drawnBy[name];
+      act(() => navigationRef.dispatch(StackActions.push(name, args)));
+      await act(async () => {});
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    },
+  );
 
   it.each([
     ['/MatchReviewTabs', { match }],
@@ -68,6 +119,31 @@ describe('the root', () => {
       // The live values themselves, not copies.
       expect((route?.params as Record<string, unknown>)[key]).toBe(value);
     }
+  });
+
+  it('writes dates in US English on a phone set to another language', async () => {
+    // Every locale default of the platform says German.
+    const RealFormat = Intl.DateTimeFormat;
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((locales, options) => new RealFormat(locales ?? 'de-DE', options));
+    for (const method of ['toLocaleString', 'toLocaleDateString', 'toLocaleTimeString'] as const) {
+      const real = Date.prototype[method];
+      jest.spyOn(Date.prototype, method).mockImplementation(function (this: Date, ...[locales, options]) {
+        return real.call(this, locales ?? 'de-DE', options);
+      });
+    }
+    const server = new FakeFetch().on('/secure/matchReviews/', {
+      body: [{ id: 1, title: 'India vs Australia', matchStartDate: '2021-03-05T14:30:00Z' }],
+    });
+    global.fetch = server.fetch as unknown as typeof fetch;
+
+    await renderApp();
+    await act(async () => {});
+    expect(screen.getByText('02:30 PM')).toBeTruthy();
+    tapTab('Completed', 2);
+    await act(async () => {});
+    expect(screen.getByText('March 5, 2021 2:30:00 PM')).toBeTruthy();
   });
 
   it('gives two pushes of the same route two screens, each with its own arguments', async () => {
@@ -85,6 +161,7 @@ describe('the root', () => {
 
   it('shows a calm screen when a page fails to draw, with a way back to the match lists', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockNewsFails = true;
     await renderApp();
     act(() => navigationRef.dispatch(StackActions.push('/News')));
     expect(screen.getByTestId('error-screen')).toBeTruthy();

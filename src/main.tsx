@@ -10,7 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,7 +33,6 @@ import { TabsScreen } from './tabsScreen';
 import { appTheme, fontAssets } from './theme';
 
 export const appTitle = 'Norva Pelk';
-export const supportedLocales = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 export const navigationRef = createNavigationContainerRef<RouteArguments>();
@@ -90,17 +89,29 @@ export const linking: LinkingOptions<RouteArguments> = {
 
 let adsInitialised = false;
 
+/**
+ * Initialises the ads service once per run, before any screen exists: nothing
+ * below the root is made until this has run, so no screen can make an ad
+ * first. It runs before the first paint, so nothing is seen of the wait.
+ */
+function useAdsInitialised(): boolean {
+  const [initialised, setInitialised] = useState(adsInitialised);
+  useLayoutEffect(() => {
+    if (!adsInitialised) {
+      adsInitialised = true;
+      ads.initialize(settings.adAppId);
+    }
+    setInitialised(true);
+  }, []);
+  return initialised;
+}
+
 /** The root: lives as long as the app runs. */
 export function MyApp() {
   // Fonts swap in when ready; nothing waits for them.
   useFonts(fontAssets);
-
-  useEffect(() => {
-    // Once per run, however often the root is made or rebuilt.
-    if (adsInitialised) return;
-    adsInitialised = true;
-    ads.initialize(settings.adAppId);
-  }, []);
+  const adsReady = useAdsInitialised();
+  if (!adsReady) return null;
 
   return (
     <SafeAreaProvider>
