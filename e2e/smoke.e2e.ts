@@ -7,8 +7,28 @@ test.beforeEach(resetServer);
 test('starts on the tab screen and reaches the review server', async ({ page }) => {
   const errors = collectPageErrors(page);
   await page.goto('/');
-  await expect(page).toHaveTitle('Norva Pelk');
   await expect(page).toHaveURL(/\/$/);
-  // list fetch check: see home tests
+  // US English, whatever the browser's own language.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+
+  // Today's list is asked for and drawn.
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  const lists = (await serverRequests()).filter((r) => r.path.startsWith('/secure/matchReviews/?'));
+  expect(lists).toEqual([
+    expect.objectContaining({
+      method: 'GET',
+      path: expect.stringMatching(
+        /^\/secure\/matchReviews\/\?matchStartDate__range=(\d{4}-\d{2}-\d{2})T00%3A00%3A00Z%2C\1T23%3A59%3A59Z$/,
+      ),
+      status: 200,
+    }),
+  ]);
+
+  // The task switcher's label is the app's on every page, also where a page has a title of its own.
+  await expect(page).toHaveTitle('Norva Pelk');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Contact Us' }).click();
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+  await expect(page).toHaveTitle('Norva Pelk');
   expect(errors).toEqual([]);
 });
