@@ -13,6 +13,12 @@ const ignored = [
   '<rootDir>/bench/',
 ];
 
+// Libraries' icons drawn from the outlines, as metro.config.js has the bundles do.
+const iconFamilies = {
+  '^(?:@expo/vector-icons|react-native-vector-icons)/(MaterialCommunityIcons|FontAwesome5?)$':
+    '<rootDir>/src/icons/$1.tsx',
+};
+
 // The Android preset carries no babel preset of its own (the app has no babel
 // config file); take the default one and tell it the platform.
 const scripts = '\\.[jt]sx?$';
@@ -23,6 +29,7 @@ const androidProject = Object.fromEntries(
 );
 const android = {
   ...androidProject,
+  moduleNameMapper: { ...iconFamilies, ...androidProject.moduleNameMapper },
   transform: {
     ...androidProject.transform,
     [scripts]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
@@ -38,6 +45,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper: { ...iconFamilies, ...expoPreset.moduleNameMapper },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.tsx?$'],
     },

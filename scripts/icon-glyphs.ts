@@ -1,6 +1,6 @@
 // Writes src/icons/glyphs.ts: the outlines of the few icon-font glyphs the app
-// draws, as SVG paths. On the web the icon families are drawn from these
-// instead of downloading whole icon fonts and their glyph maps.
+// draws, as SVG paths. The icon families are drawn from these on the phone and
+// the web instead of shipping whole icon fonts and their glyph maps.
 //
 //   npx tsx scripts/icon-glyphs.ts           (after adding a name below)
 import { readFileSync, writeFileSync } from 'node:fs';

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { Path } from 'react-native-svg';
 
 import { MatchDetails, heading, information, unpublishedNotice } from './MatchReview';
 import { diagnostics } from './platform/console';
@@ -333,8 +334,8 @@ describe('voting', () => {
 
   function iconColour(testID: string): unknown {
     const button = screen.getByTestId(testID);
-    const glyph = button.findAll((node: { type: unknown }) => node.type === 'Text')[0];
-    return StyleSheet.flatten(glyph.props.style).color;
+    const glyph = button.findAll((node: { type: unknown }) => node.type === Path)[0];
+    return glyph.props.fill;
   }
 
   it.each([

@@ -1,8 +1,6 @@
 // The home screen: app bar with the logo and the share action, the drawer with
 // the product's links and letters, the three match-list tabs, and the check
 // for a newer published build with its update prompt.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -14,6 +12,8 @@ import { SideDrawer } from './components/SideDrawer';
 import { InstagramIcon, TelegramIcon, launchSocialURL, openSocialURL } from './components/SocialLinks';
 import { SwipeTabs } from './components/SwipeTabs';
 import { Home } from './Home';
+import FontAwesome from './icons/FontAwesome';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { ListKind } from './Models';
 import { diagnostics } from './platform/console';
 import { packageInfo } from './platform/packageInfo';

@@ -1,8 +1,7 @@
 // Links to the product's pages elsewhere (store, Instagram, Telegram) and the
 // brand icons that lead to them.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-
+import FontAwesome from '../icons/FontAwesome';
+import FontAwesome5 from '../icons/FontAwesome5';
 import { diagnostics } from '../platform/console';
 import { urlLauncher } from '../platform/urlLauncher';
 

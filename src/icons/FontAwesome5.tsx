@@ -1,4 +1,5 @@
-// Stands in for @expo/vector-icons/FontAwesome5 on the web (see metro.config.js).
+// The FontAwesome5 icons the app draws; libraries that ask for the icon-font
+// family get these too (metro.config.js, jest.config.js).
 import { createSvgIconSet } from './createSvgIconSet';
 import { FontAwesome5 } from './glyphs';
 

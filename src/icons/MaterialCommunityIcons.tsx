@@ -1,4 +1,5 @@
-// Stands in for @expo/vector-icons/MaterialCommunityIcons on the web (see metro.config.js).
+// The MaterialCommunityIcons icons the app draws; libraries that ask for the icon-font
+// family get these too (metro.config.js, jest.config.js).
 import { createSvgIconSet } from './createSvgIconSet';
 import { MaterialCommunityIcons } from './glyphs';
 

@@ -1,5 +1,5 @@
-// The web's stand-in for an icon-font family: the same props, drawn as an SVG
-// path, so that no icon font or full glyph map is downloaded.
+// An icon-font family's stand-in: the same props, each glyph drawn as an SVG
+// path, so that neither the phone nor the web ships whole icon fonts and glyph maps.
 import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';

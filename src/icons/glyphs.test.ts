@@ -1,5 +1,5 @@
-// The web draws icons only from the outline table, so an icon named in the
-// code but missing from the table would silently draw nothing there.
+// The app draws icons only from the outline table, so an icon named in the
+// code but missing from the table would silently draw nothing.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -36,7 +36,7 @@ function namesInSource(): { family: string; name: string; file: string }[] {
   return found;
 }
 
-describe('icon outlines for the web', () => {
+describe('icon outlines', () => {
   it('hold every icon the app names', () => {
     const used = namesInSource();
     expect(used.length).toBeGreaterThan(0);
