@@ -75,6 +75,8 @@ function namedVariables(error: unknown): string[] {
 let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // Each case is a new command, which has not yet said that Firebase is left out.
+  delete (globalThis as Record<symbol, unknown>)[Symbol.for('norva-pelk.no-firebase-notice')];
 });
 afterEach(() => warn.mockRestore());
 
@@ -109,6 +111,7 @@ describe('phone build configuration', () => {
 
 describe('Firebase in the phone build', () => {
   it('is left out without google-services.json, saying so once, and the app is told', () => {
+    buildWith({});
     const config = buildWith({});
     expect(config.plugins).not.toContain('@react-native-firebase/app');
     expect(config.android?.googleServicesFile).toBeUndefined();

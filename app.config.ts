@@ -35,7 +35,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   if (googleServicesFile && !existsSync(resolve(projectRoot ?? process.cwd(), googleServicesFile))) {
     throw new Error(`GOOGLE_SERVICES_JSON names ${googleServicesFile}, which does not exist`);
   }
-  if (!googleServicesFile) {
+  // The loader evaluates this file several times in one command: say it once.
+  const notice = Symbol.for('norva-pelk.no-firebase-notice');
+  const shared = globalThis as { [notice]?: boolean };
+  if (!googleServicesFile && !shared[notice]) {
+    shared[notice] = true;
     console.warn('GOOGLE_SERVICES_JSON is not set: building without Firebase (no remote configuration)');
   }
 
