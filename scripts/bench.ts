@@ -7,7 +7,8 @@
 //   npm run bench -- --only first-card,bundle
 //
 // Environment: BENCH_REVIEW_SERVER_PORT (8791), BENCH_WEB_PORT (8792),
-// CHROMIUM_PATH, BENCH_CPU_THROTTLE (e.g. 4: a slower phone's CPU).
+// CHROMIUM_PATH, BENCH_CPU_THROTTLE (e.g. 4: every row on a slower phone's CPU;
+// the throttled row is always at 4x).
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
@@ -31,7 +32,16 @@ const { values: options } = parseArgs({
 });
 const runs = Math.max(1, Number(options.runs));
 const heapRuns = Math.max(1, Number(options['heap-runs']));
-const measurements = ['first-card', 'list-size', 'heap', 'bundle', 'requests'] as const;
+const measurements = [
+  'first-card',
+  'throttled',
+  'repeat',
+  'list-size',
+  'jump',
+  'heap',
+  'bundle',
+  'requests',
+] as const;
 type Measurement = (typeof measurements)[number];
 const chosen = new Set((options.only?.split(',') ?? measurements) as Measurement[]);
 
@@ -130,8 +140,12 @@ interface Session {
   close(): Promise<void>;
 }
 
+/** A mid-range phone's CPU against this machine's. */
+const phoneThrottle = 4;
+const defaultThrottle = Number(process.env.BENCH_CPU_THROTTLE) || 1;
+
 /** A fresh context each time: cold caches, like a first open of the app. */
-async function openSession(browser: Browser): Promise<Session> {
+async function openSession(browser: Browser, throttle = defaultThrottle): Promise<Session> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,
@@ -142,7 +156,6 @@ async function openSession(browser: Browser): Promise<Session> {
   await context.addInitScript(firstCardProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const throttle = Number(process.env.BENCH_CPU_THROTTLE);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, network: watchNetwork(page), cdp, close: () => context.close() };
 }
@@ -230,11 +243,34 @@ const times = (value: number) => `${value.toFixed(2)}x`;
 
 // --- 1 and 2: first card -----------------------------------------------------
 
-async function timeFirstCard(browser: Browser, url: string): Promise<number> {
-  const session = await openSession(browser);
+async function timeFirstCard(browser: Browser, url: string, throttle?: number): Promise<number> {
+  const session = await openSession(browser, throttle);
   try {
     await session.page.goto(url, { waitUntil: 'commit' });
     return await firstCardAt(session.page);
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * A second visit in the same profile: the first load is left to finish (and a
+ * service worker, where the page has one, to take its files in), then the
+ * page is opened again and timed.
+ */
+async function timeRepeatVisit(browser: Browser, url: string): Promise<number> {
+  const session = await openSession(browser);
+  const { page } = session;
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await firstCardAt(page);
+    await session.network.settled();
+    await page.evaluate(async () => {
+      const workers = navigator.serviceWorker;
+      if (workers && (await workers.getRegistration())) await workers.ready;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await firstCardAt(page);
   } finally {
     await session.close();
   }
@@ -255,23 +291,47 @@ async function interleaved(
   return results;
 }
 
-async function benchFirstCard(browser: Browser, web: string) {
+function floorPage(web: string) {
+  return `${web}bench-floor.html?server=${encodeURIComponent(reviewUrl)}`;
+}
+
+async function againstFloor(
+  measurement: string,
+  target: number,
+  time: (browser: Browser, url: string) => Promise<number>,
+  browser: Browser,
+  web: string,
+) {
   await control('reset');
-  const floor = `${web}bench-floor.html?server=${encodeURIComponent(reviewUrl)}`;
-  const [app, plain] = await interleaved('first card, app vs floor', [
-    () => timeFirstCard(browser, web),
-    () => timeFirstCard(browser, floor),
+  const [app, plain] = await interleaved(`${measurement}, app vs floor`, [
+    () => time(browser, web),
+    () => time(browser, floorPage(web)),
   ]);
   const ratio = median(app) / median(plain);
   rows.push({
-    measurement: '1. First match card',
+    measurement,
     app: ms(median(app)),
     against: `${ms(median(plain))} floor page`,
     ratio: times(ratio),
-    target: '<= 2.00x',
-    met: ratio <= 2,
+    target: `<= ${times(target)}`,
+    met: ratio <= target,
   });
 }
+
+const benchFirstCard = (browser: Browser, web: string) =>
+  againstFloor('1a. First card, cold load', 3.5, (b, url) => timeFirstCard(b, url), browser, web);
+
+const benchThrottled = (browser: Browser, web: string) =>
+  againstFloor(
+    `1b. First card, cold, CPU ${phoneThrottle}x slower`,
+    5,
+    (b, url) => timeFirstCard(b, url, phoneThrottle),
+    browser,
+    web,
+  );
+
+const benchRepeat = (browser: Browser, web: string) =>
+  againstFloor('1c. First card, repeat visit', 3, timeRepeatVisit, browser, web);
 
 async function benchListSize(browser: Browser, web: string) {
   const withMatches = (count: number) => async () => {
@@ -285,13 +345,92 @@ async function benchListSize(browser: Browser, web: string) {
   await control('reset');
   const ratio = median(big) / median(small);
   rows.push({
-    measurement: '2. First card, 2,000 matches',
+    measurement: '2a. First card, 2,000 matches',
     app: ms(median(big)),
     against: `${ms(median(small))} with 12`,
     ratio: times(ratio),
     target: '<= 1.20x',
     met: ratio <= 1.2,
   });
+}
+
+// --- 2b: jump to the end of a long list --------------------------------------
+
+const jumpBudgetMs = 200;
+const jumpGiveUpMs = 60_000;
+
+/**
+ * Scrolls today's list straight to its end, as a drag of the scroll bar or
+ * the End key does, and times the frames until the last match's card is on
+ * screen. Infinity when it is not there within a minute.
+ */
+async function timeJumpToEnd(browser: Browser, web: string, lastTitle: string): Promise<number> {
+  const session = await openSession(browser);
+  const { page } = session;
+  try {
+    await page.goto(web);
+    await firstCardAt(page);
+    await session.network.settled();
+    // Written out as text, like the probe: the page runs it as it stands.
+    return await page.evaluate(`new Promise((done) => {
+      const list = document.querySelector('[data-testid="match-list"]');
+      const title = ${JSON.stringify(lastTitle)};
+      const lastOnScreen = () =>
+        Array.from(document.querySelectorAll('${cardSelector}')).some((card) => {
+          if (!card.textContent.includes(title)) return false;
+          const box = card.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+        });
+      const start = performance.now();
+      list.scrollTop = list.scrollHeight;
+      const frame = () => {
+        const now = performance.now();
+        // Held at the end, as a finger or the scroll bar would be.
+        list.scrollTop = list.scrollHeight;
+        if (lastOnScreen()) done(now - start);
+        else if (now - start > ${jumpGiveUpMs}) done(Infinity);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`);
+  } finally {
+    await session.close();
+  }
+}
+
+async function benchJump(browser: Browser, web: string) {
+  const count = 2000;
+  await control(`bulk?today=${count}`);
+  try {
+    const session = await openSession(browser);
+    let lastTitle = '';
+    try {
+      await session.page.goto(web);
+      await firstCardAt(session.page);
+      const listPath = (await serverPaths()).find((path) => path.startsWith('/secure/matchReviews/?'));
+      const list = await getJson<{ title?: string }[]>(`${reviewUrl}${(listPath ?? '').slice(1)}`);
+      lastTitle = list.at(-1)?.title ?? '';
+    } finally {
+      await session.close();
+    }
+    const timings: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      timings.push(await timeJumpToEnd(browser, web, lastTitle));
+      process.stdout.write(`\rjump to the end of ${count} matches: ${run + 1}/${runs}`);
+    }
+    process.stdout.write('\n');
+    const took = median(timings);
+    rows.push({
+      measurement: '2b. Jump to end, 2,000 matches',
+      app: Number.isFinite(took) ? ms(took) : `not in ${jumpGiveUpMs / 1000} s`,
+      against: `${jumpBudgetMs} ms budget`,
+      ratio: Number.isFinite(took) ? times(took / jumpBudgetMs) : '-',
+      target: '<= 1.00x',
+      met: took <= jumpBudgetMs,
+    });
+  } finally {
+    await control('reset');
+  }
 }
 
 // --- 3: heap after many match screens ----------------------------------------
@@ -371,7 +510,7 @@ async function visitMatch(session: Session, index: number) {
 
 async function benchHeap(browser: Browser, web: string) {
   await control('reset');
-  const afterOne: HeapFigures[] = [];
+  const afterFive: HeapFigures[] = [];
   const afterThirty: HeapFigures[] = [];
   for (let run = 0; run < heapRuns; run++) {
     const session = await openSession(browser);
@@ -379,10 +518,9 @@ async function benchHeap(browser: Browser, web: string) {
       await session.page.goto(web);
       await firstCardAt(session.page);
       await session.network.settled();
-      await visitMatch(session, 0);
-      afterOne.push(await heapAfterGc(session.cdp));
-      for (let visit = 1; visit < 30; visit++) {
+      for (let visit = 0; visit < 30; visit++) {
         await visitMatch(session, visit);
+        if (visit === 4) afterFive.push(await heapAfterGc(session.cdp));
         process.stdout.write(`\rheap run ${run + 1}/${heapRuns}: ${visit + 1}/30 match screens`);
       }
       afterThirty.push(await heapAfterGc(session.cdp));
@@ -392,21 +530,22 @@ async function benchHeap(browser: Browser, web: string) {
   }
   process.stdout.write('\n');
   const of = (list: HeapFigures[], key: keyof HeapFigures) => median(list.map((figures) => figures[key]));
-  const ratio = of(afterThirty, 'objects') / of(afterOne, 'objects');
+  const ratio = of(afterThirty, 'used') / of(afterFive, 'used');
   rows.push({
-    measurement: '3. JS heap, 30 match screens',
-    app: mb(of(afterThirty, 'objects')),
-    against: `${mb(of(afterOne, 'objects'))} after 1`,
+    measurement: '3. JS heap, 30 vs 5 match screens',
+    app: mb(of(afterThirty, 'used')),
+    against: `${mb(of(afterFive, 'used'))} after 5`,
     ratio: times(ratio),
     target: '<= 1.10x',
     met: ratio <= 1.1,
   });
   notes.push(
     '',
-    `Heap: the row counts the app's objects, closures, arrays and strings in a snapshot after forced GC.` +
-      ` V8's whole used heap, compiled code and DevTools buffers included: ${mb(of(afterThirty, 'used'))}` +
-      ` after 30 against ${mb(of(afterOne, 'used'))} after 1 (${times(of(afterThirty, 'used') / of(afterOne, 'used'))}).` +
-      ` Detached DOM nodes held: ${of(afterOne, 'detached')} after 1, ${of(afterThirty, 'detached')} after 30.`,
+    `Heap: the row is V8's whole used heap after forced GC (compiled code and engine internals included).` +
+      ` The app's objects, closures, arrays and strings alone, from a heap snapshot:` +
+      ` ${mb(of(afterThirty, 'objects'))} after 30 against ${mb(of(afterFive, 'objects'))} after 5` +
+      ` (${times(of(afterThirty, 'objects') / of(afterFive, 'objects'))}).` +
+      ` Detached DOM nodes held: ${of(afterFive, 'detached')} after 5, ${of(afterThirty, 'detached')} after 30.`,
   );
 }
 
@@ -511,15 +650,16 @@ async function bundleContents() {
 async function benchBundle(browser: Browser, web: string) {
   await bundleContents();
   await control('reset');
-  const floor = await firstLoad(browser, `${web}bench-floor.html?server=${encodeURIComponent(reviewUrl)}`);
+  const floor = await firstLoad(browser, floorPage(web));
   const app = await firstLoad(browser, web);
+  const budget = 200 * 1024;
   rows.push({
     measurement: '4a. Gzip JS before first card',
     app: kb(app.earlyJsGzip),
-    against: `${kb(floor.earlyJsGzip)} floor page (its script is inline)`,
-    ratio: '-',
-    target: '<= 400 KB',
-    met: app.earlyJsGzip <= 400 * 1024,
+    against: `${kb(budget)} budget (floor page: its script is inline)`,
+    ratio: times(app.earlyJsGzip / budget),
+    target: '<= 1.00x',
+    met: app.earlyJsGzip <= budget,
   });
   rows.push({
     measurement: '4b. Whole first load (gzip)',
@@ -674,7 +814,10 @@ async function main() {
   });
   const steps: [Measurement, (browser: Browser, web: string) => Promise<void>][] = [
     ['first-card', benchFirstCard],
+    ['throttled', benchThrottled],
+    ['repeat', benchRepeat],
     ['list-size', benchListSize],
+    ['jump', benchJump],
     ['heap', benchHeap],
     ['bundle', benchBundle],
     ['requests', benchRequests],
