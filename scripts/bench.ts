@@ -10,7 +10,6 @@
 // CHROMIUM_PATH, BENCH_CPU_THROTTLE (e.g. 4: every row on a slower phone's CPU;
 // the throttled row is always at 4x).
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -20,6 +19,7 @@ import { explore } from 'source-map-explorer';
 import { startReviewServer } from '../server/app';
 import { judge, want, type Expectation, type Judgement } from './bench/requests';
 import { chromiumArgs, chromiumPath } from './chromium';
+import { exportWeb } from './export-web.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const { values: options } = parseArgs({
@@ -55,26 +55,6 @@ const cardSelector = '[data-testid="match-card"]';
 const settleMs = 800;
 
 // --- Build -------------------------------------------------------------------
-
-function exportWeb() {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_REVIEW_SERVER_URL: reviewUrl,
-        // As `npm run export:web` builds it.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
-    },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 function installFloorPage() {
   copyFileSync('scripts/bench/floor.html', join(outDir, 'bench-floor.html'));
@@ -798,7 +778,9 @@ async function benchRequests(browser: Browser, web: string) {
 // --- Main --------------------------------------------------------------------
 
 async function main() {
-  if (!options['skip-build'] || !existsSync(join(outDir, 'index.html'))) exportWeb();
+  if (!options['skip-build'] || !existsSync(join(outDir, 'index.html'))) {
+    await exportWeb({ outDir, args: ['--source-maps'], env: { EXPO_PUBLIC_REVIEW_SERVER_URL: reviewUrl } });
+  }
   installFloorPage();
   const today = new Intl.DateTimeFormat('en-CA', {
     timeZone,

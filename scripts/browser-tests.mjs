@@ -2,6 +2,8 @@
 // browser suite (the suite starts the sample server and serves the export).
 import { spawnSync } from 'node:child_process';
 
+import { exportWeb } from './export-web.mjs';
+
 const port = process.env.E2E_REVIEW_SERVER_PORT ?? '8797';
 const env = {
   ...process.env,
@@ -11,9 +13,6 @@ const env = {
   EXPO_PUBLIC_REVIEW_SERVER_URL: `http://127.0.0.1:${port}/`,
   // Faults that hang must end well inside a test's own time-out.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
-  // The same production web build as `npm run export:web`: unused exports shaken out.
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
 function run(command, args) {
@@ -21,5 +20,6 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist-e2e']);
+// The same production web build as `npm run export:web`.
+await exportWeb({ outDir: 'dist-e2e', env });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -13,7 +13,20 @@ const types = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/** Files named by their content: the name changes whenever the bytes do. */
+export const contentNamed = /[-.][0-9a-f]{32}\.\w+$/;
+
+/**
+ * Content-named files never change, so browsers may keep them a year without
+ * asking again; everything else (the page, the service worker, the manifest)
+ * is checked on every use, so a new build shows on the next visit.
+ */
+export function cacheControl(file) {
+  return contentNamed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
@@ -26,7 +39,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
     response.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Content-Length': statSync(file).size,
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': cacheControl(file),
     });
     createReadStream(file).pipe(response);
   });

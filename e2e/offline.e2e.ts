@@ -1,0 +1,178 @@
+// The installable web app: the service worker keeps the build's files for the
+// next visit and for use offline, never the review server's replies, and a new
+// build takes over on the visit after it is deployed.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServiceWorker } from '../scripts/service-worker.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { resetServer, reviewServer, serverRequests, setFault } from './support';
+
+test.beforeEach(resetServer);
+
+const cards = (page: Page) => page.getByTestId('match-card');
+
+/** A first visit that ends with the service worker in charge of the page. */
+async function firstVisit(page: Page, url = '/') {
+  await page.goto(url);
+  await expect(cards(page).first()).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Every address held in the page's caches. */
+async function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const held: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) held.push(request.url);
+    }
+    return held;
+  });
+}
+
+test('the manifest names the app, its colour and icons from the logo', async ({ page, request }) => {
+  await page.goto('/');
+  const address = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(address!)).json();
+  expect(manifest).toMatchObject({ name: 'Norva Pelk', theme_color: '#C51D23', display: 'standalone' });
+  for (const icon of manifest.icons as { src: string; type: string }[]) {
+    const reply = await request.get(icon.src);
+    expect(reply.ok()).toBe(true);
+    expect(reply.headers()['content-type']).toBe(icon.type);
+  }
+});
+
+test('built files are kept for a year; the page, the worker and the manifest are checked on every use', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const scripts = await page
+    .locator('script[src]')
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLScriptElement).src));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const address of scripts) {
+    expect((await request.get(address)).headers()['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+  }
+  for (const address of ['/', '/squad?teamId=2', '/sw.js', '/manifest.webmanifest']) {
+    expect((await request.get(address)).headers()['cache-control']).toBe('no-cache');
+  }
+});
+
+test('offline, a second visit draws the shell from the cache and each list offers to try again', async ({
+  page,
+  context,
+}) => {
+  await firstVisit(page);
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Norva Pelk' })).toBeVisible();
+    for (const tab of ['Today', 'Scheduled', 'Completed']) {
+      if (tab !== 'Today') await page.getByTestId(`tab-${tab}`).click();
+      const failure = page.getByTestId('failure-view');
+      await expect(failure).toBeVisible();
+      await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+    }
+    // Back online, "Try again" fetches the list in view.
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(cards(page).first()).toBeVisible();
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test('with the review server gone, the app still starts and the list shows its failure view', async ({
+  page,
+}) => {
+  await firstVisit(page);
+  await setFault('/secure/', 'reset');
+  await page.reload();
+  await expect(page.getByTestId('failure-view')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
+test('review-server replies always come from the server and are never kept', async ({ page }) => {
+  await firstVisit(page);
+  const before = (await serverRequests()).filter((r) => r.path.startsWith('/secure/matchReviews/?'));
+  // What the server holds changes between the visits; the second visit shows the new list.
+  await fetch(`${reviewServer}__control/bulk?today=3`);
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  const after = (await serverRequests()).filter((r) => r.path.startsWith('/secure/matchReviews/?'));
+  expect(after.length).toBe(before.length + 1);
+  const held = await cachedAddresses(page);
+  expect(held.length).toBeGreaterThan(0);
+  expect(held.filter((address) => address.startsWith(reviewServer))).toEqual([]);
+});
+
+test.describe('a new build', () => {
+  let root: string;
+  let site: { url: string; close: () => Promise<void> };
+
+  test.beforeEach(async () => {
+    root = mkdtempSync(join(tmpdir(), 'norva-build-'));
+    cpSync('dist-e2e', root, { recursive: true });
+    site = await startStaticServer({ root, port: 0 });
+  });
+
+  test.afterEach(async () => {
+    await site.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  /** A deployment whose page carries a mark, with its own service worker. */
+  async function deploy(mark: string) {
+    const page = join(root, 'index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace('<head>', `<head><meta name="build" content="${mark}">`),
+    );
+    await buildServiceWorker(root);
+  }
+
+  const buildMark = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? null);
+
+  async function offlineVisit(page: Page, context: BrowserContext) {
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect(page.getByTestId('failure-view')).toBeVisible();
+      return await buildMark(page);
+    } finally {
+      await context.setOffline(false);
+    }
+  }
+
+  test('is shown on the next visit, and replaces the old build in the cache', async ({ page, context }) => {
+    await firstVisit(page, site.url);
+    expect(await buildMark(page)).toBeNull();
+
+    await deploy('2');
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    expect(await buildMark(page)).toBe('2');
+
+    // The new worker takes over and keeps the new build, not the old one.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+      if (worker && worker.state !== 'activated') {
+        await new Promise((done) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && done(null)),
+        );
+      }
+    });
+    expect(await offlineVisit(page, context)).toBe('2');
+    const pages = (await cachedAddresses(page)).filter((address) => address.includes('index.html'));
+    expect(pages).toHaveLength(1);
+  });
+});

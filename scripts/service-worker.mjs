@@ -1,0 +1,42 @@
+// The web app's service worker, made with Workbox: it precaches every file of
+// a build, so a repeat visit and a visit offline start from the cache.
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { contentNamed } from './static-server.mjs';
+
+/** Writes `sw.js` into an export: it precaches every file the app may load. */
+export async function buildServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,ttf,png,jpg,ico,webmanifest}'],
+    globIgnores: ['sw.js', 'bench-*'],
+    swDest: join(outDir, 'sw.js'),
+    // Their names already say which build they belong to.
+    dontCacheBustURLsMatching: contentNamed,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // A new build takes over on the next visit and drops the old build's files.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // The page always comes from the network, so a visit after a deployment
+    // shows the new build; only without a network is the kept page used.
+    // Nothing else is routed: review-server requests never meet this cache.
+    navigationPreload: true,
+    // "/" must not count as the kept index.html, or the page would come from the cache.
+    directoryIndex: '',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: 'index.html' } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`Service worker: ${count} files, ${(size / 1024).toFixed(0)} KB precached`);
+}
