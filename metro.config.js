@@ -1,9 +1,15 @@
 // The three icon families in use are drawn from their outlines (src/icons) on
 // the phone as on the web, so no bundle carries whole icon fonts and glyph maps.
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
+// The build's own cache, not the machine's shared one in the temp folder: the
+// review server's address and other settings are inlined when a file is
+// transformed, and two checkouts building at once with different settings
+// must never take each other's output.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 const drawnFamilies = new Set(['MaterialCommunityIcons', 'FontAwesome', 'FontAwesome5']);
 // Libraries (paper's icons) ask for the families under either package name.
 const iconModule = /^(?:@expo\/vector-icons|react-native-vector-icons)\/(\w+)$/;
