@@ -2,41 +2,54 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Animated, Text } from 'react-native';
 
-import { SwipeTabs } from './SwipeTabs';
+import { SwipeTabs, nextDragPages, restingDrag, type DragEvent } from './SwipeTabs';
 
-// A pager driven by hand: the test moves its position, starts and ends swipes
-// and settles the index, as the phone's pager and the web's pan responder do.
-interface PagerProps {
-  navigationState: { routes: { key: string }[] };
+// The tab view driven by hand through its public pager events: the test moves
+// the position it hands the tab bar, starts and ends swipes and settles the
+// index, as the phone's pager and the web's pan responder do. The tab bar is
+// the real one.
+interface TabViewProps {
+  navigationState: { index: number; routes: { key: string; title?: string }[] };
   onIndexChange: (index: number) => void;
   onSwipeStart?: () => void;
   onSwipeEnd?: () => void;
-  children: (props: {
-    position: Animated.Value;
-    render: (children: ReactNode) => ReactNode;
-    addEnterListener: () => () => void;
-    jumpTo: (key: string) => void;
-  }) => ReactNode;
+  renderScene: (props: { route: { key: string } }) => ReactNode;
+  renderTabBar: (props: object) => ReactNode;
 }
 
-const mockPager: { position: Animated.Value; props: PagerProps | null; jumps: number[] } = {
+const mockPager: { position: Animated.Value; props: TabViewProps | null; jumps: number[] } = {
   position: new Animated.Value(0),
   props: null,
   jumps: [],
 };
 
-jest.mock('../../node_modules/react-native-tab-view/lib/module/Pager', () => ({
-  Pager: (props: PagerProps) => {
-    mockPager.props = props;
-    return props.children({
-      position: mockPager.position,
-      render: (children) => children,
-      addEnterListener: () => () => {},
-      jumpTo: (key) =>
-        mockPager.jumps.push(props.navigationState.routes.findIndex((route) => route.key === key)),
-    });
-  },
-}));
+jest.mock('react-native-tab-view', () => {
+  const actual = jest.requireActual('react-native-tab-view');
+  const { View } = jest.requireActual('react-native');
+  return {
+    ...actual,
+    TabView: (props: TabViewProps) => {
+      mockPager.props = props;
+      const { routes, index } = props.navigationState;
+      const scene = {
+        position: mockPager.position,
+        layout: { width: 400, height: 800 },
+        jumpTo: (key: string) => mockPager.jumps.push(routes.findIndex((route) => route.key === key)),
+      };
+      return (
+        <View>
+          {props.renderTabBar({ ...scene, navigationState: props.navigationState })}
+          {routes.map((route, page) => (
+            // Pages beside the one in view are hidden from assistive tech, as the pager does.
+            <View key={route.key} accessibilityElementsHidden={page !== index}>
+              {props.renderScene({ route })}
+            </View>
+          ))}
+        </View>
+      );
+    },
+  };
+});
 
 const labels = ['Scheduled', 'Today', 'Completed'];
 let log: string[] = [];
@@ -63,7 +76,6 @@ function setup(initialIndex = 0) {
       renderPage={(index) => <Page index={index} />}
     />,
   );
-  // The tab view finishes its first layout on a timer.
   act(() => jest.runOnlyPendingTimers());
 }
 
@@ -185,4 +197,154 @@ test('a tap during a settling swipe goes straight to the tapped page', () => {
   settleIndex(2);
   expect(pages()).toEqual([2]);
   expect(log).toEqual(['+0', '+1', '-1', '-0', '+2']);
+});
+
+describe('nextDragPages', () => {
+  // Events: a number is a position, "index N" the tab view taking tab N. After
+  // each event, the pages on screen: "-" when none of the drag's own (the
+  // current tab is the page in view).
+  type Step = [event: number | 'start' | 'end' | 'tap' | `index ${number}`, pages: string];
+  const event = (step: Step[0]): DragEvent =>
+    typeof step === 'number'
+      ? { type: 'position', at: step }
+      : step === 'start'
+        ? { type: 'swipeStart' }
+        : step === 'end'
+          ? { type: 'swipeEnd' }
+          : step === 'tap'
+            ? { type: 'tap' }
+            : { type: 'index', index: Number(step.slice(6)) };
+
+  it.each<[name: string, index: number, steps: Step[]]>([
+    [
+      'positions without a drag make nothing',
+      0,
+      [
+        [0.5, '-'],
+        [1, '-'],
+      ],
+    ],
+    [
+      'a drag starts on the page it is at',
+      1,
+      [
+        ['start', '1'],
+        [1.3, '1,2'],
+      ],
+    ],
+    [
+      'a drag part-way and back',
+      0,
+      [
+        ['start', '0'],
+        [0.45, '0,1'],
+        ['end', '0,1'],
+        [0.2, '0,1'],
+        [0, '-'],
+      ],
+    ],
+    [
+      'a sliver of a page is not worth making',
+      0,
+      [
+        ['start', '0'],
+        [0.005, '0'],
+        [0.02, '0,1'],
+      ],
+    ],
+    [
+      'only neighbours of the first page',
+      0,
+      [
+        ['start', '0'],
+        [1.5, '1'],
+        [-0.5, '0'],
+      ],
+    ],
+    [
+      'no page past either end',
+      2,
+      [
+        ['start', '2'],
+        [2.4, '2'],
+      ],
+    ],
+    [
+      'a spring past rest makes nothing new',
+      1,
+      [
+        ['start', '1'],
+        [1.3, '1,2'],
+        ['end', '1,2'],
+        [0.98, '1'],
+        [1, '-'],
+      ],
+    ],
+    [
+      'a full swipe, the index taken last',
+      1,
+      [
+        ['start', '1'],
+        [1.8, '1,2'],
+        ['end', '1,2'],
+        [2.04, '2'],
+        [2, '2'],
+        ['index 2', '-'],
+      ],
+    ],
+    [
+      'a full swipe, the index taken first',
+      0,
+      [
+        ['start', '0'],
+        [0.9, '0,1'],
+        ['index 1', '0,1'],
+        ['end', '0,1'],
+        [1, '-'],
+      ],
+    ],
+    [
+      'released at rest: rests at once',
+      2,
+      [
+        ['start', '2'],
+        ['end', '-'],
+        [1.5, '-'],
+      ],
+    ],
+    [
+      'a tap forgets the drag',
+      0,
+      [
+        ['start', '0'],
+        [0.4, '0,1'],
+        ['end', '0,1'],
+        ['tap', '-'],
+        [1.5, '-'],
+      ],
+    ],
+    [
+      'an end without a start changes nothing',
+      0,
+      [
+        ['end', '-'],
+        [0.5, '-'],
+      ],
+    ],
+  ])('%s', (_name, index, steps) => {
+    let state = restingDrag(index, labels.length);
+    const shown = steps.map(([step]) => {
+      state = nextDragPages(state, event(step));
+      return state.pages === null ? '-' : state.pages.join();
+    });
+    expect(shown).toEqual(steps.map(([, pages]) => pages));
+  });
+
+  it('keeps the same page set while the pages stay the same', () => {
+    let state = nextDragPages(restingDrag(0, 3), { type: 'swipeStart' });
+    state = nextDragPages(state, { type: 'position', at: 0.3 });
+    const pages = state.pages;
+    state = nextDragPages(state, { type: 'position', at: 0.6 });
+    expect(state.pages).toBe(pages);
+  });
 });

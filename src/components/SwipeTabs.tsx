@@ -1,7 +1,13 @@
-// Swipeable pages under a tab bar. Label colours follow the last *tapped* tab
-// (a swipe moves the page and the indicator only), and only the pages in view are
-// mounted: a page is made when it comes into view and dropped once replaced.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// Swipeable pages under a tab bar: react-native-tab-view's TabView and TabBar,
+// wrapped for two things they do not do themselves.
+// - The label colours follow the last *tapped* tab. A swipe moves the page and
+//   the indicator only; the stock bar colours the label of the page in view.
+// - Only the pages in view are mounted. A page is made when it comes into view
+//   and dropped once replaced, so a list fetches afresh each time it is shown;
+//   the stock view keeps every page it has shown (or, lazily, all of them).
+// Which pages are in view during a drag is `nextDragPages`, a pure function of
+// the drag so far and the pager's latest event.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -84,83 +90,128 @@ const SETTLED = 1e-3;
 // pager wobbles by a few pixels about a page at rest).
 const SLIVER = 0.01;
 
+/** What the pager has told so far, and the pages that a finger has on screen. */
+export interface DragState {
+  /** The pages on screen during a drag; null when the page in view is the current tab. */
+  pages: readonly number[] | null;
+  /** The page the drag began on; null when no drag is under way. */
+  from: number | null;
+  /** The finger has let go, and the pages head for rest. */
+  released: boolean;
+  /** The pager's last position (page index plus the fraction scrolled), if any came. */
+  at: number | null;
+  /** The current tab, as the tab view last took it. */
+  index: number;
+  count: number;
+}
+
+/** The pager's events, as the tab view hands them on, and a tap on a tab. */
+export type DragEvent =
+  | { type: 'swipeStart' }
+  | { type: 'swipeEnd' }
+  | { type: 'position'; at: number }
+  | { type: 'index'; index: number }
+  | { type: 'tap' };
+
+export function restingDrag(index: number, count: number): DragState {
+  return { pages: null, from: null, released: false, at: null, index, count };
+}
+
+const settled = (at: number) => Math.abs(at - Math.round(at)) < SETTLED;
+
+const samePages = (a: readonly number[] | null, b: readonly number[] | null) =>
+  a === b || (a !== null && b !== null && a.join() === b.join());
+
+/** The drag has come to rest on `page`; it stays mounted until the tab view takes it. */
+function rest(state: DragState, page: number): DragState {
+  return { ...state, from: null, released: false, pages: page === state.index ? null : [page] };
+}
+
+function moved(state: DragState, at: number): DragState {
+  const { from: start, released } = state;
+  if (start === null) return { ...state, at };
+  if (released && settled(at)) return rest({ ...state, at }, Math.round(at));
+  // Once let go, the pages only head for rest: a spring swinging past it makes
+  // nothing new. Only neighbours of the page the drag began on are made, so an
+  // overshoot makes nothing either.
+  const kept = released ? state.pages : null;
+  const near = [...new Set([Math.floor(at + SLIVER), Math.ceil(at - SLIVER)])].filter(
+    (page) =>
+      Math.abs(page - start) <= 1 &&
+      page >= 0 &&
+      page < state.count &&
+      (kept === null || kept.includes(page)),
+  );
+  return { ...state, at, pages: near.length > 0 ? near : (kept ?? [start]) };
+}
+
 /**
- * The pages a finger has on screen: from the start of a drag until the pages
- * come to rest, those either side of the position (only neighbours of the page
- * the drag began on, so a spring's overshoot makes nothing). Null otherwise:
- * then the page in view is the current tab. State changes only when the set
- * of pages does, so following the position stays cheap.
+ * The pages on screen after one more event: from the start of a drag until
+ * the pages come to rest, those either side of the position; otherwise none
+ * of its own (null), and the page in view is the current tab. A state whose
+ * pages are unchanged keeps the same `pages` array.
+ */
+export function nextDragPages(state: DragState, event: DragEvent): DragState {
+  let next: DragState;
+  switch (event.type) {
+    case 'position':
+      next = moved(state, event.at);
+      break;
+    case 'swipeStart': {
+      const from = Math.round(state.at ?? state.index);
+      next = moved({ ...state, from, released: false }, state.at ?? from);
+      break;
+    }
+    case 'swipeEnd': {
+      if (state.from === null) return state;
+      const at = state.at ?? state.index;
+      next = { ...state, released: true };
+      if (settled(at)) next = rest(next, Math.round(at));
+      break;
+    }
+    case 'tap':
+      // A tap jumps straight to its page: nothing it passes over is made.
+      next = { ...state, from: null, released: false, pages: null };
+      break;
+    case 'index':
+      next = { ...state, index: event.index };
+      // Once the tab view has taken the page a drag came to rest on, follow the index again.
+      if (next.from === null && next.pages !== null && next.pages.join() === String(event.index)) {
+        next = { ...next, pages: null };
+      }
+      break;
+  }
+  return samePages(next.pages, state.pages) ? { ...next, pages: state.pages } : next;
+}
+
+/**
+ * The pager's events fed through `nextDragPages`. The drag is held in a ref
+ * and only a change of the page set draws again, so following the position
+ * frame by frame stays cheap.
  */
 function useDragPages(count: number, index: number) {
+  const drag = useRef(restingDrag(index, count));
   const [pages, setPages] = useState<readonly number[] | null>(null);
-  const shown = useRef<readonly number[] | null>(null);
-  const latest = useRef({ count, index });
-  latest.current = { count, index };
-  const value = useRef<number | null>(null);
-  const from = useRef<number | null>(null);
-  const released = useRef(false);
 
   const actions = useMemo(() => {
-    const show = (next: readonly number[] | null) => {
-      const prev = shown.current;
-      const same = prev === next || (prev !== null && next !== null && prev.join() === next.join());
-      if (same) return;
-      shown.current = next;
-      setPages(next);
-    };
-    const settle = (page: number) => {
-      from.current = null;
-      released.current = false;
-      // Held until the tab view takes the new index, so the page stays mounted.
-      show(page === latest.current.index ? null : [page]);
-    };
-    const moved = (at: number) => {
-      value.current = at;
-      const start = from.current;
-      if (start === null) return;
-      if (released.current && Math.abs(at - Math.round(at)) < SETTLED) {
-        settle(Math.round(at));
-        return;
-      }
-      // Once let go, the pages only head for rest: a spring swinging past it
-      // makes nothing new.
-      const kept = released.current ? shown.current : null;
-      const near = [...new Set([Math.floor(at + SLIVER), Math.ceil(at - SLIVER)])].filter(
-        (page) =>
-          Math.abs(page - start) <= 1 &&
-          page >= 0 &&
-          page < latest.current.count &&
-          (kept === null || kept.includes(page)),
-      );
-      show(near.length > 0 ? near : (kept ?? [start]));
+    const send = (event: DragEvent) => {
+      drag.current = nextDragPages(drag.current, event);
+      setPages(drag.current.pages);
     };
     return {
-      start: () => {
-        from.current = Math.round(value.current ?? latest.current.index);
-        released.current = false;
-        moved(value.current ?? from.current);
-      },
-      end: () => {
-        if (from.current === null) return;
-        released.current = true;
-        const at = value.current ?? latest.current.index;
-        if (Math.abs(at - Math.round(at)) < SETTLED) settle(Math.round(at));
-      },
-      cancel: () => {
-        from.current = null;
-        released.current = false;
-        show(null);
-      },
-      moved,
+      send,
+      start: () => send({ type: 'swipeStart' }),
+      end: () => send({ type: 'swipeEnd' }),
+      cancel: () => send({ type: 'tap' }),
+      moved: (at: number) => send({ type: 'position', at }),
     };
   }, []);
 
-  // Once the tab view has taken the page a drag came to rest on, follow the index again.
-  useEffect(() => {
-    if (from.current === null && shown.current !== null && shown.current.join() === String(index)) {
-      actions.cancel();
-    }
-  }, [index, actions]);
+  // Before any pager event of the new frame: the tab view took another tab.
+  useLayoutEffect(() => {
+    drag.current = { ...drag.current, count };
+    if (drag.current.index !== index) actions.send({ type: 'index', index });
+  }, [index, count, actions]);
 
   return { pages, ...actions };
 }
