@@ -1,5 +1,5 @@
 // The build's configuration: app.json plus what only the build environment
-// knows. Every build checks the app's settings first (src/settingsRules.ts);
+// knows. Every build checks the app's settings first (src/settingsRules.js);
 // APP_VARIANT=production marks a release, which is checked more strictly.
 // GOOGLE_SERVICES_JSON is the path of the Firebase project's
 // google-services.json, kept out of the repository; without it the build has
