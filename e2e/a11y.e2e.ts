@@ -191,7 +191,7 @@ const SCREENS: Screen[] = [
   {
     name: 'match screen reached without its match',
     open: async (page) => {
-      // A reloaded address: records never travel in the address bar.
+      // An address that names no match.
       await page.goto('/MatchReviewTabs');
       await expect(page.getByTestId('no-match')).toBeVisible();
     },

@@ -3,6 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { labelColour } from './screens';
 import { collectPageErrors, resetServer, serverRequests, setFault } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -34,15 +35,6 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   expect(found).not.toBeNull();
   return found!;
-}
-
-/** The computed colour of a tab's label. */
-function labelColour(page: Page, label: string) {
-  return page
-    .getByRole('tab', { name: label })
-    .getByText(label, { exact: true })
-    .first()
-    .evaluate((node) => getComputedStyle(node).color);
 }
 
 /** The fill of a vote button's thumb. */
@@ -288,7 +280,7 @@ test('the review page has no serious or critical accessibility violations', asyn
   expect(severe).toEqual([]);
 });
 
-test('a match screen reloaded without its match offers the way back to the lists', async ({ page }) => {
+test('a match screen whose address names no match offers the way back to the lists', async ({ page }) => {
   const errors = collectPageErrors(page);
   await page.goto('/MatchReviewTabs');
   await expect(page.getByText('This match is no longer open.')).toBeVisible();

@@ -72,3 +72,12 @@ export async function picturesLoaded(page: Page, testID: string): Promise<boolea
     })
     .catch(() => false);
 }
+
+/** The computed colour of a tab's label. */
+export function labelColour(page: Page, label: string) {
+  return page
+    .getByRole('tab', { name: label })
+    .getByText(label, { exact: true })
+    .first()
+    .evaluate((node) => getComputedStyle(node).color);
+}

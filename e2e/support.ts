@@ -31,6 +31,12 @@ export async function setFault(path: string, mode: string, extra: Record<string,
   expect(reply.ok).toBe(true);
 }
 
+/** Takes a match out of every list of the sample server, as happens once it is over. */
+export async function dropMatch(id: number): Promise<void> {
+  const reply = await fetch(`${reviewServer}__control/drop?id=${id}`);
+  expect(reply.ok).toBe(true);
+}
+
 /** Collects errors that reach the page, so a test can say none did. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];

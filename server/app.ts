@@ -172,6 +172,8 @@ interface State {
   generated: Map<number, Review>;
   /** Set by /__control/bulk: today's list is exactly these. */
   bulkToday: Review[] | null;
+  /** Set by /__control/drop: matches that have left every list (their reviews still answer). */
+  dropped: Set<number>;
   faults: Fault[];
   log: LoggedRequest[];
 }
@@ -281,6 +283,7 @@ function route(state: State, pathname: string, query: string): Draft {
       };
       pool = [...pool.filter((r) => !inToday(r)), ...state.bulkToday];
     }
+    pool = pool.filter((r) => !state.dropped.has(r.id));
     const found = filterMatches(pool, params);
     if ('error' in found) return badRequest(found.error);
     return json(200, found.map(toListEntry), 'matchList');
@@ -383,6 +386,12 @@ function control(state: State, pathname: string, params: URLSearchParams, reset:
       state.bulkToday = generateReviews(state.data, n).map((r) => getReview(state, r.id)!);
       return json(200, { ok: true, today: n });
     }
+    case '/__control/drop': {
+      const id = params.get('id') ?? '';
+      if (!/^\d+$/.test(id)) return badRequest('id must be a match id');
+      state.dropped.add(Number(id));
+      return json(200, { ok: true, dropped: [...state.dropped] });
+    }
     default:
       return notFound(pathname);
   }
@@ -410,6 +419,7 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
     data: buildSampleData(today, base),
     generated: new Map(),
     bulkToday: null,
+    dropped: new Set(),
     faults: [...(options.faults ?? [])],
     log: [],
   };
@@ -434,6 +444,7 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
     state.data = buildSampleData(today, base);
     state.generated.clear();
     state.bulkToday = null;
+    state.dropped.clear();
     state.faults.length = 0;
     state.log.length = 0;
     releaseHanging();

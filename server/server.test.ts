@@ -149,6 +149,16 @@ describe('match lists', () => {
     await get('__control/reset');
     assert.deepEqual(await listIds(TODAY_QUERY), [201, 202, 203, 204]);
   });
+
+  it('lets a match leave the lists on request, until reset, while its review still answers', async () => {
+    assert.equal((await get('__control/drop?id=two')).status, 400);
+    assert.equal((await get('__control/drop?id=202')).status, 200);
+    assert.deepEqual(await listIds(TODAY_QUERY), [201, 203, 204]);
+    assert.equal((await getJson('secure/matchReviews/202/')).id, 202);
+
+    await get('__control/reset');
+    assert.deepEqual(await listIds(TODAY_QUERY), [201, 202, 203, 204]);
+  });
 });
 
 describe('reviews', () => {

@@ -6,7 +6,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Home } from './Home';
-import type { MatchList } from './Models';
 import { diagnostics } from './platform/console';
 import { fakes } from './platform/fakes';
 import type { RouteArguments } from './routes';
@@ -38,10 +37,10 @@ const matches = [
 const Stack = createNativeStackNavigator<RouteArguments>();
 
 /** What the match screen saw when it was pushed: its argument and the ad calls up to then. */
-const opened: { match: MatchList | undefined; adCalls: string[] }[] = [];
+const opened: (RouteArguments['/MatchReviewTabs'] & { adCalls: string[] })[] = [];
 
-function MatchScreen({ route }: { route: { params?: { match?: MatchList } } }) {
-  opened.push({ match: route.params?.match, adCalls: [...fakes.adCalls] });
+function MatchScreen({ route }: { route: { params?: RouteArguments['/MatchReviewTabs'] } }) {
+  opened.push({ ...route.params, adCalls: [...fakes.adCalls] });
   return null;
 }
 
@@ -238,6 +237,17 @@ describe('ads', () => {
     expect(opened[0].match?.title).toBe('Perth vs Auckland');
     expect(opened[0].adCalls).toEqual(['banner:load', 'interstitial:load', ...shows]);
   });
+
+  it.each([0, 1, 2])(
+    'list %i names the tapped match by its list and id, for its web address',
+    async (kind) => {
+      renderHome(kind);
+      await settle();
+      fireEvent.press(screen.getAllByTestId('match-card')[1]);
+      await settle();
+      expect(opened).toEqual([expect.objectContaining({ list: kind, id: '2' })]);
+    },
+  );
 
   it('two quick taps open the match twice', async () => {
     const view = renderHome(0);

@@ -36,8 +36,12 @@ export function Home({ listKind }: HomeProps) {
   const { width, height } = useWindowDimensions();
 
   const tapMatchDetails = useCallback(
-    (match: MatchList) => navigation.dispatch(StackActions.push('/MatchReviewTabs', { match })),
-    [navigation],
+    (match: MatchList) =>
+      // The list and the id name the match in its web address.
+      navigation.dispatch(
+        StackActions.push('/MatchReviewTabs', { match, list: listKind, id: match.id?.toString() }),
+      ),
+    [navigation, listKind],
   );
   const { showRandomInterstitialAd } = ads;
   const onCardTap = useCallback(

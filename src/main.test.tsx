@@ -183,11 +183,66 @@ describe('web addresses', () => {
     [{ routes: [{ name: '/' }] }, '/'],
     [{ routes: [{ name: '/MatchReviewTabs', params: { match } }] }, '/MatchReviewTabs'],
     [
+      { routes: [{ name: '/MatchReviewTabs', params: { match, list: 1, id: '7' } }] },
+      '/MatchReviewTabs?list=1&id=7',
+    ],
+    [
       { routes: [{ name: '/squad', params: { teamId: 5n, teamName: 'A & B', vsTeam: 'C' } }] },
       '/squad?teamId=5&teamName=A%20%26%20B&vsTeam=C',
     ],
   ])('keeps records out of the address bar', (state, path) => {
     expect(toPath(state as never, linking.config as never)).toBe(path);
+  });
+
+  const picture = 'http://127.0.0.1:8787/images/expert-7-1.png';
+  const experts = { list: 1, id: '7', tab: 'expertTeams' };
+
+  it.each([
+    {
+      name: 'the expert teams tab',
+      routes: [{ name: '/' }, { name: '/MatchReviewTabs', params: { match, ...experts } }],
+      path: '/MatchReviewTabs?list=1&id=7&tab=expertTeams',
+      opened: [
+        ['/', undefined],
+        ['/MatchReviewTabs', experts],
+      ],
+    },
+    {
+      name: 'a picture over its match',
+      routes: [
+        { name: '/' },
+        { name: '/MatchReviewTabs', params: { match, ...experts } },
+        { name: 'ImageDetailScreen', params: { imageUrl: picture } },
+      ],
+      path: `/image?imageUrl=${encodeURIComponent(picture)}&list=1&id=7`,
+      // The record is left to the match screen to fetch; the picture keeps only its address.
+      opened: [
+        ['/', undefined],
+        ['/MatchReviewTabs', experts],
+        ['ImageDetailScreen', { imageUrl: picture }],
+      ],
+    },
+  ])('names $name in the address and opens the same screens from it', ({ routes, path, opened }) => {
+    expect(toPath({ index: routes.length - 1, routes } as never, linking.config as never)).toBe(path);
+    const state = linking.getStateFromPath!(path, linking.config as never);
+    expect(state?.routes.map((r) => [r.name, r.params])).toEqual(opened);
+  });
+
+  it.each([
+    ['/MatchReviewTabs?list=3&id=7', { list: undefined, id: '7' }],
+    ['/MatchReviewTabs?list=0&id=7x', { list: 0, id: undefined }],
+    ['/MatchReviewTabs?list=0&id=7&tab=Review', { list: 0, id: '7', tab: undefined }],
+  ])('reads from %s only what the app itself writes', (path, params) => {
+    const state = linking.getStateFromPath!(path, linking.config as never);
+    expect(state?.routes[1].params).toEqual(params);
+  });
+
+  it('opens a picture whose address names no match above the match lists alone', () => {
+    const state = linking.getStateFromPath!(`/image?imageUrl=${picture}`, linking.config as never);
+    expect(state?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['/', undefined],
+      ['ImageDetailScreen', { imageUrl: picture }],
+    ]);
   });
 
   it.each([

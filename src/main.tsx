@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -45,7 +46,20 @@ function readInteger(text: string): bigint {
   return /^-?\d+$/.test(text) ? BigInt(text) : 0n;
 }
 
+/** A list kind as the app writes it into an address; any other text names no list. */
+function readListKind(text: string): number | undefined {
+  return /^[012]$/.test(text) ? Number(text) : undefined;
+}
+
+/** A record's id, kept as the decimal text it is written as. */
+function readId(text: string): string | undefined {
+  return /^-?\d+$/.test(text) ? text : undefined;
+}
+
 type AnyState = NavigationState | PartialState<NavigationState>;
+type Params = Record<string, unknown> | undefined;
+
+const focusedIndex = (state: AnyState) => state.index ?? state.routes.length - 1;
 
 /** Records travel between screens as live values; only plain values belong in the address bar. */
 function withoutRecords(state: AnyState): AnyState {
@@ -67,6 +81,40 @@ function withoutRecords(state: AnyState): AnyState {
   } as AnyState;
 }
 
+/**
+ * A picture is opened over a match screen's expert teams, so its address names
+ * that match too: reloaded or shared, it comes back over the same match.
+ */
+function pictureNamingItsMatch(state: AnyState): AnyState {
+  const at = focusedIndex(state);
+  const picture = state.routes[at];
+  const below = state.routes[at - 1];
+  if (picture?.name !== 'ImageDetailScreen' || below?.name !== '/MatchReviewTabs') return state;
+  const { list, id } = (below.params ?? {}) as RouteArguments['/MatchReviewTabs'];
+  const routes = state.routes.map((route, i) =>
+    i === at ? { ...route, params: { ...(route.params as Params), list, id } } : route,
+  );
+  return { ...state, routes } as AnyState;
+}
+
+type AddressState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** The other way: a picture's address puts its match screen, on the expert teams, under it. */
+function matchUnderPicture(state: AddressState): AddressState {
+  const at = focusedIndex(state as AnyState);
+  const picture = state.routes[at];
+  if (picture?.name !== 'ImageDetailScreen') return state;
+  const { list, id, ...own } = (picture.params ?? {}) as { list?: number; id?: string };
+  const match: RouteArguments['/MatchReviewTabs'] = { list, id, tab: 'expertTeams' };
+  const named = list !== undefined && id !== undefined;
+  const routes = [
+    ...state.routes.slice(0, at),
+    ...(named ? [{ name: '/MatchReviewTabs', params: match }] : []),
+    { ...picture, params: own },
+  ];
+  return { ...state, routes, ...(state.index === undefined ? {} : { index: routes.length - 1 }) };
+}
+
 export const linking: LinkingOptions<RouteArguments> = {
   prefixes: [],
   config: {
@@ -75,16 +123,27 @@ export const linking: LinkingOptions<RouteArguments> = {
     initialRouteName: '/',
     screens: {
       '/': '',
-      '/MatchReviewTabs': 'MatchReviewTabs',
+      '/MatchReviewTabs': {
+        path: 'MatchReviewTabs',
+        parse: { list: readListKind, id: readId, tab: (text) => (text === 'expertTeams' ? text : undefined) },
+      },
       '/squad': { path: 'squad', parse: { teamId: readInteger }, stringify: { teamId: String } },
       '/individualPlayerDetails': 'individualPlayerDetails',
       '/writeReview': 'writeReview',
       '/contactUs': 'contactUs',
       '/News': 'News',
-      ImageDetailScreen: 'image',
+      ImageDetailScreen: {
+        path: 'image',
+        parse: { list: readListKind, id: readId },
+      },
     },
   },
-  getPathFromState: (state, options) => getPathFromState(withoutRecords(state), options),
+  getPathFromState: (state, options) =>
+    getPathFromState(pictureNamingItsMatch(withoutRecords(state)), options),
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return state && matchUnderPicture(state);
+  },
 };
 
 let adsInitialised = false;

@@ -130,12 +130,81 @@ describe('the match screen', () => {
     expect(server().count(reviewUrl)).toBe(1);
   });
 
-  it('without its match offers only the way back to the lists', async () => {
-    await open(undefined);
+  it.each([
+    ['no argument at all', undefined],
+    ['a list but no id', { list: 0 }],
+  ])('with %s offers only the way back to the lists', async (_case, params) => {
+    await open(params);
     expect(screen.getByText('This match is no longer open.')).toBeTruthy();
     expect(server().requests).toEqual([]);
     fireEvent.press(screen.getByText('Back to matches'));
     await settle();
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['/']);
+  });
+});
+
+describe('the match screen opened from its web address', () => {
+  const listPath = `${settings.reviewServerUrl}secure/matchReviews/?`;
+  const entries = [
+    { id: 201, title: 'Perth vs Auckland', url: `${settings.reviewServerUrl}secure/matchReviews/201/` },
+    { id: 202, title: 'India vs Australia', url: reviewUrl },
+  ];
+
+  it.each([
+    { list: 0, query: 'matchStartDate__range=' },
+    { list: 1, query: 'matchStartDate__lt=' },
+    { list: 2, query: 'matchStartDate__gt=' },
+  ])('fetches list $list, finds the match by its id and shows it as if tapped', async ({ list, query }) => {
+    server().on(listPath, { body: entries });
+    await open({ list, id: '202' });
+    expect(server().requests).toEqual([expect.stringContaining(`${listPath}${query}`), reviewUrl]);
+    expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBe('India vs Australia');
+    expect(screen.getByText('Who will win this match?')).toBeTruthy();
+    expect(label('Review')).toMatchObject({ color: colors.black });
+    // The found record now travels with the route, as a tapped one does.
+    const params = navigationRef.getCurrentRoute()?.params as RouteArguments['/MatchReviewTabs'];
+    expect(params.match?.title).toBe('India vs Australia');
+  });
+
+  it('opens on the expert teams tab its address names, with that label black', async () => {
+    server().on(listPath, { body: entries });
+    await open({ list: 0, id: '202', tab: 'expertTeams' });
+    expect(screen.getByText('experts of India vs Australia')).toBeTruthy();
+    expect(label('Expert Teams')).toMatchObject({ color: colors.black });
+    expect(label('Review')).toMatchObject({ color: colors.grey });
+    expect(server().count(reviewUrl)).toBe(0);
+  });
+
+  it('says the match is no longer open when its list has let it go', async () => {
+    server().on(listPath, { body: entries.slice(0, 1) });
+    await open({ list: 0, id: '202' });
+    expect(screen.getByText('This match is no longer open.')).toBeTruthy();
+    expect(server().count(reviewUrl)).toBe(0);
+    fireEvent.press(screen.getByText('Back to matches'));
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['/']);
+  });
+
+  it('shows the failure view when the list cannot be fetched, and tries again on request', async () => {
+    server().failOn(listPath);
+    await open({ list: 0, id: '202' });
+    expect(screen.getByTestId('failure-view')).toBeTruthy();
+    server().on(listPath, { body: entries });
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByText('Who will win this match?')).toBeTruthy();
+    expect(server().count(listPath)).toBe(2);
+  });
+
+  it('writes the page in view into its route, by tap and by swipe alike', async () => {
+    await open({ match: matchRecord('India vs Australia'), list: 0, id: '202' });
+    const tab = () => (navigationRef.getCurrentRoute()?.params as RouteArguments['/MatchReviewTabs']).tab;
+    expect(tab()).toBeUndefined();
+    fireEvent.press(screen.getByTestId('tab-Expert Teams'));
+    await settle();
+    expect(tab()).toBe('expertTeams');
+    fireEvent.press(screen.getByTestId('tab-Review'));
+    await settle();
+    expect(tab()).toBeUndefined();
   });
 });

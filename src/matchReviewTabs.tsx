@@ -1,27 +1,44 @@
 // The match screen: titled with the match, with the review and the expert
 // teams as two swipeable tabs. Only the page in view is alive, so coming back
 // to "Review" makes the page anew and fetches the review again.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { CentredProgress } from './components/CircularProgress';
+import { PendingView } from './components/PendingView';
 import { SwipeTabs } from './components/SwipeTabs';
+import { usePending } from './components/usePending';
 import { ExpertTeams } from './expertTeams';
 import { MatchDetails } from './MatchReview';
-import { useAppNavigation, useRouteArguments } from './routes';
+import type { MatchList } from './Models';
+import { useAppNavigation, useRouteArguments, type MatchTab } from './routes';
 import { matchReviewTabsOptions } from './screenOptions';
+import { fetchMatchList } from './Service';
 import { colors } from './theme';
 
 export const matchTabLabels = ['Review', 'Expert Teams'] as const;
 
+const tabNames: readonly (MatchTab | undefined)[] = [undefined, 'expertTeams'];
+
 export function MatchReviewTabs() {
-  const { match } = useRouteArguments<'/MatchReviewTabs'>();
-  if (!match) return <NoMatch />;
+  const { match, list, id, tab } = useRouteArguments<'/MatchReviewTabs'>();
+  if (match) return <MatchTabs match={match} tab={tab} />;
+  if (list !== undefined && id !== undefined) return <MatchFromAddress list={list} id={id} />;
+  return <NoMatch />;
+}
+
+function MatchTabs({ match, tab }: { match: MatchList; tab: MatchTab | undefined }) {
+  const navigation = useAppNavigation();
+  const opensOn = Math.max(0, tabNames.indexOf(tab));
   // The tab bar keeps the last tapped tab and colours the labels from it.
   return (
     <SwipeTabs
       labels={matchTabLabels}
-      initialIndex={0}
+      initialIndex={opensOn}
       labelWeight="700"
+      // The page in view goes into the web address, so a reload opens on it.
+      onPageChange={(index) => navigation.setParams({ tab: tabNames[index] })}
       renderPage={(index) =>
         index === 0 ? <MatchDetails matchUrl={match.url ?? ''} /> : <ExpertTeams match={match} />
       }
@@ -29,11 +46,33 @@ export function MatchReviewTabs() {
   );
 }
 
-MatchReviewTabs.options = matchReviewTabsOptions;
+/**
+ * Opened from its web address (a reload, a shared link): the record did not
+ * travel with it, so the screen fetches the list the address names and takes
+ * the match from it, as if its card had been tapped.
+ */
+function MatchFromAddress({ list, id }: { list: number; id: string }) {
+  const [pending, retry] = usePending(() => fetchMatchList(list));
+  return (
+    <PendingView pending={pending} onRetry={retry}>
+      {(matches) => {
+        const found = matches.find((match) => match.id?.toString() === id);
+        return found ? <TakeMatch match={found} /> : <NoMatch />;
+      }}
+    </PendingView>
+  );
+}
+
+/** Hands the found record to the route, which then draws it (and titles the screen) like a pushed one. */
+function TakeMatch({ match }: { match: MatchList }) {
+  const navigation = useAppNavigation();
+  useEffect(() => navigation.setParams({ match }), [navigation, match]);
+  return <CentredProgress />;
+}
 
 /**
- * A match screen reached without its match (a reloaded web address: records
- * never travel in the address bar) has nothing to show but the way back.
+ * A match screen whose address names no match, or one its list no longer
+ * holds, has nothing to show but the way back.
  */
 function NoMatch() {
   const navigation = useAppNavigation();
@@ -58,3 +97,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 17, textAlign: 'center' },
   button: { marginTop: 16 },
 });
+
+MatchReviewTabs.options = matchReviewTabsOptions;

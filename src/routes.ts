@@ -4,9 +4,17 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { Int, MatchList } from './Models';
 
+/** The match screen's tab named in its web address; the review tab is the default and goes unnamed. */
+export type MatchTab = 'expertTeams';
+
 export type RouteArguments = {
   '/': undefined;
-  '/MatchReviewTabs': { match: MatchList };
+  /**
+   * `match` is the live record of the tapped card. `list` and `id` name it in
+   * the web address (the id as its decimal text), so a reloaded or shared
+   * address can find it again; `tab` is the page in view when it is not the review.
+   */
+  '/MatchReviewTabs': { match?: MatchList; list?: number; id?: string; tab?: MatchTab };
   '/squad': { teamId: Int; teamName: string; vsTeam: string };
   '/individualPlayerDetails': { playerUrl: string };
   '/writeReview': undefined;

@@ -30,9 +30,18 @@ interface SwipeTabsProps {
   renderPage: (index: number) => ReactNode;
   /** Called after a tap on a tab has been taken (not on swipes). */
   onTabTap?: (index: number) => void;
+  /** Called when another page comes into view, by a tap or a swipe. */
+  onPageChange?: (index: number) => void;
 }
 
-export function SwipeTabs({ labels, initialIndex, labelWeight, renderPage, onTabTap }: SwipeTabsProps) {
+export function SwipeTabs({
+  labels,
+  initialIndex,
+  labelWeight,
+  renderPage,
+  onTabTap,
+  onPageChange,
+}: SwipeTabsProps) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
   const [tapped, setTapped] = useState(initialIndex);
@@ -42,7 +51,10 @@ export function SwipeTabs({ labels, initialIndex, labelWeight, renderPage, onTab
   return (
     <TabView
       navigationState={{ index, routes }}
-      onIndexChange={setIndex}
+      onIndexChange={(next) => {
+        setIndex(next);
+        onPageChange?.(next);
+      }}
       onSwipeStart={drag.start}
       onSwipeEnd={drag.end}
       initialLayout={{ width: layout.width }}

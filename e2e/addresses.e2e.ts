@@ -1,0 +1,139 @@
+// Web addresses of the match screen, its expert teams and the picture over
+// them: a reload, a shared link or a bookmark opens the same screen again.
+import { expect, test, type Page } from '@playwright/test';
+
+import { SHOWCASE, labelColour, openExpertTeams, openMatch, picturesLoaded } from './screens';
+import { collectPageErrors, dropMatch, resetServer, serverRequests } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer();
+  // Every interstitial toss comes out "skip", so no stand-in ad covers the page under test.
+  await page.addInitScript(() => {
+    const draw = Math.random.bind(Math);
+    Math.random = () => 0.5 + draw() * 0.5;
+  });
+});
+
+const BLACK = 'rgb(0, 0, 0)';
+const GREY = 'rgb(158, 158, 158)';
+
+/** The path and query of the address bar. */
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
+/** The app's requests to the review server for lists and for reviews, by path. */
+async function listAndReviewRequests() {
+  const paths = (await serverRequests()).map((r) => r.path);
+  return {
+    lists: paths.filter((p) => p.startsWith('/secure/matchReviews/?')),
+    reviews: paths.filter((p) => /^\/secure\/matchReviews\/\d+\/$/.test(p)),
+  };
+}
+
+async function expectShowcaseReview(page: Page) {
+  await expect(page.getByRole('heading', { name: SHOWCASE, exact: true })).toBeVisible();
+  await expect(page.getByText('Who will win this match?')).toBeVisible();
+  await expect(page.getByText('Winning Strategy')).toBeVisible();
+}
+
+test('a reload on the review tab opens the same match on its review', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openMatch(page, SHOWCASE);
+  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202');
+
+  await resetServer();
+  await page.reload();
+  await expectShowcaseReview(page);
+  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202');
+  // Today's list, once for the match screen and once for the lists below it; one review.
+  const { lists, reviews } = await listAndReviewRequests();
+  expect(lists).toHaveLength(2);
+  expect(new Set(lists).size).toBe(1);
+  expect(reviews).toEqual(['/secure/matchReviews/202/']);
+  expect(await labelColour(page, 'Review')).toBe(BLACK);
+
+  // The lists are below it, as after a tap.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  expect(address(page)).toBe('/');
+  expect(errors).toEqual([]);
+});
+
+test('the expert teams tab is in the address, and a reload opens on it', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openExpertTeams(page);
+  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202&tab=expertTeams');
+
+  await resetServer();
+  await page.reload();
+  await expect(page.getByTestId('expert-teams')).toBeVisible();
+  await expect(page.getByTestId('expert-picture-1')).toBeVisible();
+  await expect(page.getByRole('heading', { name: SHOWCASE, exact: true })).toBeVisible();
+  expect(await labelColour(page, 'Expert Teams')).toBe(BLACK);
+  expect(await labelColour(page, 'Review')).toBe(GREY);
+  expect((await listAndReviewRequests()).reviews).toEqual([]);
+
+  // Back on the review, the address forgets the tab again.
+  await page.getByTestId('tab-Review').click();
+  await expectShowcaseReview(page);
+  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202');
+  expect(errors).toEqual([]);
+});
+
+test('a reload on the picture shows it again, over its match on the expert teams', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openExpertTeams(page);
+  await page.getByTestId('expert-picture-1').click();
+  await expect(page.getByTestId('image-detail')).toBeVisible();
+  const picture = `${new URL(page.url()).searchParams.get('imageUrl')}`;
+  expect(picture).toMatch(/\/images\/expert-202-1\.png$/);
+  expect(address(page)).toBe(`/image?${new URLSearchParams({ imageUrl: picture, list: '0', id: '202' })}`);
+
+  await page.reload();
+  const shown = page.getByTestId('image-detail-picture');
+  await expect.poll(async () => (await shown.boundingBox())?.width).toBeGreaterThan(100);
+  // A tap on the picture closes it onto the match's expert teams.
+  await shown.click();
+  await expect(page.getByTestId('expert-teams')).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, 'expert-picture-1')).toBe(true);
+  await expect(page.getByRole('heading', { name: SHOWCASE, exact: true })).toBeVisible();
+  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202&tab=expertTeams');
+  expect(errors).toEqual([]);
+});
+
+test('an address shared into a fresh browser opens the same match', async ({ page, browser, baseURL }) => {
+  await openExpertTeams(page);
+  const shared = page.url();
+
+  const fresh = await browser.newContext({ baseURL });
+  try {
+    const other = await fresh.newPage();
+    const errors = collectPageErrors(other);
+    await other.goto(shared);
+    await expect(other.getByTestId('expert-picture-1')).toBeVisible();
+    await expect(other.getByRole('heading', { name: SHOWCASE, exact: true })).toBeVisible();
+    await other.getByTestId('tab-Review').click();
+    await expectShowcaseReview(other);
+    expect(errors).toEqual([]);
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('the address of a match that has left its list says so and leads back', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openMatch(page, SHOWCASE);
+  const kept = page.url();
+  await dropMatch(202);
+
+  await page.goto(kept);
+  await expect(page.getByText('This match is no longer open.')).toBeVisible();
+  // Only the review fetched when it was still open.
+  expect((await listAndReviewRequests()).reviews).toEqual(['/secure/matchReviews/202/']);
+  await page.getByRole('button', { name: 'Back to matches' }).click();
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  await expect(page.getByTestId('match-card').filter({ hasText: SHOWCASE })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
