@@ -179,7 +179,7 @@ test('the banner sits at the bottom of a match list and goes with it', async ({ 
 
   // A page pushed over the list keeps its bottom edge: the banner comes back with the list.
   await card(page, 'Lahore Lions vs Colombo Comets').click();
-  await expect(page).toHaveURL(/\/MatchReviewTabs$/);
+  await expect(page).toHaveURL(/\/MatchReviewTabs\?list=0&id=\d+$/);
   await expect(banner).toHaveCount(0);
   await page.goBack();
   await expect(banner).toHaveCount(1);
@@ -248,7 +248,7 @@ for (const side of ['show', 'skip'] as const) {
     await page.addInitScript(coinScript, side);
     await openList(page);
     await card(page, 'Mumbai Müller XI vs Delhi Dashers').click();
-    await expect(page).toHaveURL(/\/MatchReviewTabs$/);
+    await expect(page).toHaveURL(/\/MatchReviewTabs\?list=0&id=203$/);
     await expect(page.getByRole('heading', { name: 'Mumbai Müller XI vs Delhi Dashers' })).toBeVisible();
     // The interstitial, when the coin says so, covers the match screen already open.
     await expect(page.getByTestId('Interstitial ad')).toHaveCount(side === 'show' ? 1 : 0);

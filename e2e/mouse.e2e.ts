@@ -35,7 +35,7 @@ for (const [where, fromBottom] of [
       .getByTestId('match-card')
       .first()
       .click({ position: { x: 50, y: box.height - fromBottom } });
-    await expect(page).toHaveURL(/\/MatchReviewTabs$/);
+    await expect(page).toHaveURL(/\/MatchReviewTabs\?list=1&id=\d+$/);
   });
 }
 
