@@ -4,13 +4,21 @@
 // dates in dates.ts, its ads (and the banner's coming and going) in ads.ts.
 import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useHomeAds } from './ads';
 import { CentredProgress } from './components/CircularProgress';
 import { FailureView } from './components/PendingView';
+import { pullControl } from './components/pullControl';
+import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh';
 import { launchSocialURL } from './components/SocialLinks';
-import { usePending } from './components/usePending';
 import { getFullHumanReadableDate, getHumanReadableDate } from './dates';
 import { EmptyList } from './home/EmptyList';
 import { MatchCard } from './home/MatchCard';
@@ -31,7 +39,7 @@ export interface HomeProps {
  */
 export function Home({ listKind }: HomeProps) {
   const ads = useHomeAds();
-  const [pending, retry] = usePending(() => fetchMatchList(listKind));
+  const { pending, retry, pull } = useRefreshablePending(() => fetchMatchList(listKind));
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
 
@@ -66,7 +74,12 @@ export function Home({ listKind }: HomeProps) {
   } else if (pending.status === 'failed') {
     content = <FailureView onRetry={retry} />;
   } else if (pending.value.length === 0) {
-    content = <EmptyList width={width} height={height} />;
+    // In a scroll view of its own, so an empty list can be pulled too.
+    content = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={pullControl(pull)}>
+        <EmptyList width={width} height={height} />
+      </ScrollView>
+    );
   } else {
     content = (
       <FlatList
@@ -74,6 +87,7 @@ export function Home({ listKind }: HomeProps) {
         renderItem={renderItem}
         keyExtractor={(match, index) => `${index}:${match.id ?? ''}`}
         contentContainerStyle={styles.listContent}
+        refreshControl={pullControl(pull)}
         testID="match-list"
       />
     );
@@ -86,6 +100,7 @@ export function Home({ listKind }: HomeProps) {
         style={[styles.region, { height: (today ? 0.7 : 0.81) * height }, !today && styles.framed]}
         testID="list-region"
       >
+        <RefreshNotice pull={pull} />
         {content}
       </View>
     </View>
@@ -102,4 +117,5 @@ const styles = StyleSheet.create({
   region: { flexShrink: 1 },
   framed: { borderWidth: 1, borderColor: colors.hairline },
   listContent: { paddingVertical: 4 },
+  grow: { flexGrow: 1 },
 });

@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Card, Text } from 'react-native-paper';
 
 import { PendingView } from './components/PendingView';
+import { pullControl } from './components/pullControl';
+import { RefreshNotice, useRefreshablePending, type PullRefresh } from './components/PullToRefresh';
 import { AccountCircle, hasPhoto, RoundPhoto } from './components/PlayerPhoto';
 import { Sparkline } from './components/Sparkline';
-import { usePending } from './components/usePending';
 import type { PlayerDetails } from './Models';
 import { useRouteArguments } from './routes';
 import { fetchPlayer } from './Service';
@@ -33,17 +34,20 @@ export function pointsToValues(points: string | undefined): number[] | undefined
 
 export function IndividualPlayerDetails() {
   const { playerUrl } = useRouteArguments<'/individualPlayerDetails'>();
-  const [pending, reload] = usePending(() => fetchPlayer(playerUrl ?? ''), { keepValue: true });
+  const { pending, retry, pull } = useRefreshablePending(() => fetchPlayer(playerUrl ?? ''), {
+    keepValue: true,
+  });
   return (
     <View style={styles.page}>
-      <PendingView pending={pending} onRetry={reload}>
-        {(player) => <PlayerView player={player} />}
+      <RefreshNotice pull={pull} />
+      <PendingView pending={pending} onRetry={retry}>
+        {(player) => <PlayerView player={player} pull={pull} />}
       </PendingView>
     </View>
   );
 }
 
-function PlayerView({ player }: { player: PlayerDetails }) {
+function PlayerView({ player, pull }: { player: PlayerDetails; pull: PullRefresh }) {
   const { width, height } = useWindowDimensions();
   const name = player.name ?? '';
   const values = pointsToValues(player.dream11Points);
@@ -51,7 +55,7 @@ function PlayerView({ player }: { player: PlayerDetails }) {
 
   return (
     <View style={styles.frame} testID="player-view">
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} refreshControl={pullControl(pull)}>
         {hasPhoto(player.playerImage) ? (
           <RoundPhoto uri={player.playerImage} radius={60} label={`${name} photo`} testID="player-photo" />
         ) : (

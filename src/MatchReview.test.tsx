@@ -125,7 +125,10 @@ function find(
 function rows(): string[] {
   const tree = screen.toJSON() as ReactTestRendererJSON;
   const column = find(tree, (n) => n.props.testID === 'review-column')!;
-  const content = column.children![0] as ReactTestRendererJSON;
+  // The pull-to-refresh control sits beside the content, not in it.
+  const content = column.children!.find(
+    (child) => typeof child !== 'string' && child.type !== 'RCTRefreshControl',
+  ) as ReactTestRendererJSON;
   return (content.children ?? []).map((child) => {
     if (typeof child !== 'string' && !child.children?.length && child.type === 'View') {
       return `gap ${StyleSheet.flatten(child.props.style)?.height}`;

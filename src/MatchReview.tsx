@@ -9,7 +9,8 @@ import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { HeadingBar, SectionText } from './components/SectionBlocks';
 import { PendingView } from './components/PendingView';
 import { ProgressImage } from './components/ProgressImage';
-import { usePending } from './components/usePending';
+import { pullControl } from './components/pullControl';
+import { RefreshNotice, useRefreshablePending, type PullRefresh } from './components/PullToRefresh';
 import type { Int, JsonValue, Matches, Team } from './Models';
 import { Player } from './Player';
 import { useAppNavigation } from './routes';
@@ -44,13 +45,26 @@ function percent(chance: Int | undefined): number {
 /** The vote buttons: thumbs up changes the up count, thumbs down the down count. */
 type Vote = 'up' | 'down';
 
+/** The user's votes that were on when a review was asked for: the server had them counted already. */
+interface Counted {
+  liked: boolean;
+  disLiked: boolean;
+}
+
 /** The review page of one match, fetched from `matchUrl`. */
 export function MatchDetails({ matchUrl }: { matchUrl: string }) {
-  const [matchReview, retry] = usePending(() => Service.fetchMatch(matchUrl));
-  const { team: teamOne, lookUp: lookUpTeamOne } = useTeamLookup(getTeamName);
-  const { team: teamTwo, lookUp: lookUpTeamTwo } = useTeamLookup(getTeamName);
   const [liked, setLiked] = useState(false);
   const [disLiked, setDisLiked] = useState(false);
+  const {
+    pending: matchReview,
+    retry,
+    pull,
+  } = useRefreshablePending(() => {
+    const counted: Counted = { liked, disLiked };
+    return Service.fetchMatch(matchUrl).then((review) => ({ review, counted }));
+  });
+  const { team: teamOne, lookUp: lookUpTeamOne } = useTeamLookup(getTeamName);
+  const { team: teamTwo, lookUp: lookUpTeamTwo } = useTeamLookup(getTeamName);
   const navigation = useAppNavigation();
 
   /** Starts the team lookups still needed: a name is empty until its record arrives. */
@@ -60,7 +74,7 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
   }
 
   // After every drawing of a fetched review, as a redraw is what retries a team.
-  const review = matchReview.status === 'done' ? matchReview.value : undefined;
+  const review = matchReview.status === 'done' ? matchReview.value.review : undefined;
   useEffect(() => {
     if (review) getNameData(review);
   });
@@ -79,33 +93,41 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
   }
 
   return (
-    <PendingView pending={matchReview} onRetry={retry}>
-      {(value) => (
-        <ReviewColumn
-          review={value}
-          teamOne={teamOne}
-          teamTwo={teamTwo}
-          liked={liked}
-          disLiked={disLiked}
-          onSquad={tapSquad}
-          onVote={(vote) => tapVote(vote, value)}
-        />
-      )}
-    </PendingView>
+    <View style={styles.page}>
+      <RefreshNotice pull={pull} />
+      <PendingView pending={matchReview} onRetry={retry}>
+        {({ review: value, counted }) => (
+          <ReviewColumn
+            review={value}
+            counted={counted}
+            teamOne={teamOne}
+            teamTwo={teamTwo}
+            liked={liked}
+            disLiked={disLiked}
+            pull={pull}
+            onSquad={tapSquad}
+            onVote={(vote) => tapVote(vote, value)}
+          />
+        )}
+      </PendingView>
+    </View>
   );
 }
 
 interface ReviewColumnProps {
   review: Matches;
+  counted: Counted;
   teamOne: Team;
   teamTwo: Team;
   liked: boolean;
   disLiked: boolean;
+  pull: PullRefresh;
   onSquad: (teamId: Int, teamName: string, vsTeam: string) => void;
   onVote: (vote: Vote) => void;
 }
 
-function ReviewColumn({ review, teamOne, teamTwo, liked, disLiked, onSquad, onVote }: ReviewColumnProps) {
+function ReviewColumn(props: ReviewColumnProps) {
+  const { review, counted, teamOne, teamTwo, liked, disLiked, pull, onSquad, onVote } = props;
   const { width } = useWindowDimensions();
   // An absent flag reads as not published: the page shows only its frame.
   const published = review.publish === true;
@@ -123,12 +145,17 @@ function ReviewColumn({ review, teamOne, teamTwo, liked, disLiked, onSquad, onVo
     published && list !== undefined && list.length > 0 ? (
       <>
         <View style={styles.centred}>{heading(title)}</View>
-        <Player playerUrls={list} />
+        <Player playerUrls={list} refreshRound={pull.round} />
       </>
     ) : null;
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.column} testID="review-column">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.column}
+      refreshControl={pullControl(pull)}
+      testID="review-column"
+    >
       <View style={styles.views}>
         {eyeIcon({ size: 24, color: colors.bodyText })}
         <Gap width={5} />
@@ -175,8 +202,9 @@ function ReviewColumn({ review, teamOne, teamTwo, liked, disLiked, onSquad, onVo
       {playerList('Choice of Captain and Vice Captain', review.captainAndViceCaptain)}
       <View style={styles.centred}>{heading('We wish you all the best')}</View>
       <VoteRow
-        likes={review.reviewLikes ?? 0n}
-        disLikes={review.reviewDisLikes ?? 0n}
+        // A vote that was on when this review was asked for is in its counts already.
+        likes={(review.reviewLikes ?? 0n) - (counted.liked ? 1n : 0n)}
+        disLikes={(review.reviewDisLikes ?? 0n) - (counted.disLiked ? 1n : 0n)}
         liked={liked}
         disLiked={disLiked}
         onVote={onVote}
@@ -360,6 +388,7 @@ const flagButton = { margin: 0, width: 96, height: 96, backgroundColor: 'transpa
 const thumbButton = { margin: 0, width: 48, height: 48, backgroundColor: 'transparent' };
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   scroll: { flex: 1 },
   column: { flexGrow: 1 },
   centred: { alignItems: 'center' },

@@ -1,6 +1,7 @@
 // The player list block of the review page: one card per player address, each
 // fetching its own player. The block holds its own interstitial.
 import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
@@ -18,7 +19,17 @@ export function tapIndividualPlayerDetails(navigation: AppNavigation, address: s
   navigation.dispatch(StackActions.push('/individualPlayerDetails', { playerUrl: address }));
 }
 
-export function Player({ playerUrls }: { playerUrls: readonly JsonValue[] }) {
+/**
+ * `refreshRound` counts the review page's pulls to refresh: a card whose player
+ * never came asks again at each, while a card that has its player keeps it.
+ */
+export function Player({
+  playerUrls,
+  refreshRound = 0,
+}: {
+  playerUrls: readonly JsonValue[];
+  refreshRound?: number;
+}) {
   const navigation = useAppNavigation();
   const playerAds = usePlayerAds();
 
@@ -33,6 +44,7 @@ export function Player({ playerUrls }: { playerUrls: readonly JsonValue[] }) {
             key={`${index}:${address}`}
             index={index}
             address={address}
+            refreshRound={refreshRound}
             onTap={() => {
               playerAds.showRandomInterstitialAd();
               tapIndividualPlayerDetails(navigation, address);
@@ -48,6 +60,7 @@ export function Player({ playerUrls }: { playerUrls: readonly JsonValue[] }) {
 interface PlayerCardProps {
   index: number;
   address: string;
+  refreshRound: number;
   onTap: () => void;
   onPlaceholderTap: () => void;
 }
@@ -56,8 +69,15 @@ interface PlayerCardProps {
  * One card. It fetches its player once, when it is first shown; a failed
  * request leaves the indicator in place, and the card still opens the page.
  */
-function PlayerCard({ index, address, onTap, onPlaceholderTap }: PlayerCardProps) {
-  const [pending] = usePending(() => fetchPlayer(address));
+function PlayerCard({ index, address, refreshRound, onTap, onPlaceholderTap }: PlayerCardProps) {
+  const [pending, retry] = usePending(() => fetchPlayer(address));
+  const failed = pending.status === 'failed';
+  const seenRound = useRef(refreshRound);
+  useEffect(() => {
+    if (refreshRound === seenRound.current) return;
+    seenRound.current = refreshRound;
+    if (failed) retry();
+  }, [refreshRound, failed, retry]);
   const player: PlayerDetails | undefined = pending.status === 'done' ? pending.value : undefined;
   const name = player?.name ?? '';
   const iconOnly = player !== undefined && !hasPhoto(player.playerImage);

@@ -5,7 +5,8 @@ import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { AccountCircle, hasPhoto, playerTile, RoundPhoto } from './components/PlayerPhoto';
 import { PendingView } from './components/PendingView';
-import { usePending } from './components/usePending';
+import { pullControl } from './components/pullControl';
+import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh';
 import type { PlayerDetails } from './Models';
 import { tapIndividualPlayerDetails } from './Player';
 import { useAppNavigation, useRouteArguments } from './routes';
@@ -16,7 +17,11 @@ import { colors } from './theme';
 export function Squad() {
   const { teamId, vsTeam } = useRouteArguments<'/squad'>();
   const navigation = useAppNavigation();
-  const [players, reload] = usePending(() => fetchPlayers(squadUrl(teamId ?? 0n, vsTeam ?? '')));
+  const {
+    pending: players,
+    retry: reload,
+    pull,
+  } = useRefreshablePending(() => fetchPlayers(squadUrl(teamId ?? 0n, vsTeam ?? '')));
 
   // The squad is asked for again whenever the user comes back to it from a
   // page above; it shows the indicator until the new reply is in.
@@ -37,10 +42,12 @@ export function Squad() {
 
   return (
     <View style={styles.page}>
+      <RefreshNotice pull={pull} />
       <PendingView pending={players} onRetry={reload}>
         {(list) => (
           <FlatList
             data={list}
+            refreshControl={pullControl(pull)}
             keyExtractor={(_player, index) => String(index)}
             renderItem={({ item, index }) => (
               <SquadEntry

@@ -12,7 +12,15 @@ interface Options {
   keepValue?: boolean;
 }
 
-export function usePending<T>(start: () => Promise<T>, options: Options = {}): [Pending<T>, () => void] {
+/**
+ * The pending result, a retry that starts over from the indicator, and a
+ * refresh: the same request again, the shown result kept until its reply
+ * replaces it. A refresh that fails leaves the result as it was and rejects.
+ */
+export function usePending<T>(
+  start: () => Promise<T>,
+  options: Options = {},
+): [Pending<T>, () => void, () => Promise<void>] {
   const [pending, setPending] = useState<Pending<T>>({ status: 'pending' });
   const latest = useRef(0);
   const startRef = useRef(start);
@@ -37,6 +45,12 @@ export function usePending<T>(start: () => Promise<T>, options: Options = {}): [
     );
   }, [keepValue]);
 
+  const refresh = useCallback(async () => {
+    const ticket = ++latest.current;
+    const value = await startRef.current();
+    if (ticket === latest.current) setPending({ status: 'done', value });
+  }, []);
+
   useEffect(() => {
     run();
     return () => {
@@ -45,5 +59,5 @@ export function usePending<T>(start: () => Promise<T>, options: Options = {}): [
     };
   }, [run]);
 
-  return [pending, run];
+  return [pending, run, refresh];
 }
