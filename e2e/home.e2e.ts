@@ -179,7 +179,7 @@ test('the banner sits at the bottom of a match list and goes with it', async ({ 
 
   // A page pushed over the list keeps its bottom edge: the banner comes back with the list.
   await card(page, 'Lahore Lions vs Colombo Comets').click();
-  await expect(page).toHaveURL(/\/MatchReviewTabs\?list=0&id=\d+$/);
+  await expect(page).toHaveURL(/\/MatchReviewTabs\?list=1&id=102$/);
   await expect(banner).toHaveCount(0);
   await page.goBack();
   await expect(banner).toHaveCount(1);
