@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { TabView } from 'react-native-tab-view';
 
 import { StackHeader } from './components/AppBar';
 import { parseJson, type JsonObject } from './json';
@@ -206,5 +207,9 @@ describe('the match screen opened from its web address', () => {
     fireEvent.press(screen.getByTestId('tab-Review'));
     await settle();
     expect(tab()).toBeUndefined();
+    // A swipe ends in the pager telling the tab view its new index.
+    await act(async () => screen.UNSAFE_getByType(TabView).props.onIndexChange(1));
+    await settle();
+    expect(tab()).toBe('expertTeams');
   });
 });
