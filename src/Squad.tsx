@@ -10,7 +10,6 @@ import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh
 import type { PlayerDetails } from './Models';
 import { tapIndividualPlayerDetails } from './Player';
 import { useAppNavigation, useRouteArguments } from './routes';
-import { squadOptions } from './screenOptions';
 import { fetchPlayers, squadUrl } from './Service';
 import { colors } from './theme';
 
@@ -64,8 +63,6 @@ export function Squad() {
     </View>
   );
 }
-
-Squad.options = squadOptions;
 
 /** One player; the whole card, icon included, opens the player's page. */
 function SquadEntry({ player, index, onTap }: { player: PlayerDetails; index: number; onTap: () => void }) {

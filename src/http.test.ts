@@ -1,6 +1,4 @@
-import fc from 'fast-check';
-
-import { decodeUtf8, getJson, getText } from './http';
+import { getJson, getText } from './http';
 import { isLosslessNumber } from './json';
 import { settings } from './settings';
 
@@ -51,13 +49,15 @@ const charsetCases: [string, string | null, Uint8Array, string][] = [
   ['UTF-8 byte order mark dropped', null, bytes(0xef, 0xbb, 0xbf, 0x5b, 0x5d), '[]'],
 ];
 
+// The phone's TextDecoder (the expo package's, as here) knows UTF-8 only; a
+// browser's knows every label of the Encoding standard.
 describe.each([
-  ['with TextDecoder', false],
-  ['without TextDecoder', true],
-])('body charset %s', (_, hideDecoder) => {
+  ['the UTF-8 TextDecoder of the phone', undefined],
+  ["a browser's TextDecoder", jest.requireActual<typeof import('util')>('util').TextDecoder],
+])('body charset with %s', (_, decoder) => {
   const saved = globalThis.TextDecoder;
   beforeEach(() => {
-    if (hideDecoder) delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+    if (decoder) globalThis.TextDecoder = decoder as typeof TextDecoder;
   });
   afterEach(() => {
     globalThis.TextDecoder = saved;
@@ -82,23 +82,6 @@ test('a charset named in Content-Type is decoded by TextDecoder when it knows it
   } finally {
     globalThis.TextDecoder = saved;
   }
-});
-
-test('the built-in UTF-8 decoder agrees with TextDecoder on any bytes', () => {
-  const decoder = new TextDecoder('utf-8');
-  const input = fc.oneof(
-    fc.uint8Array({ maxLength: 64 }),
-    fc.string({ unit: 'binary', maxLength: 32 }).map(utf8),
-    // Valid text with bytes cut out, to hit broken sequences of every length.
-    fc
-      .tuple(fc.string({ unit: 'binary', minLength: 1, maxLength: 16 }), fc.nat(), fc.nat({ max: 3 }))
-      .map(([text, at, cut]) => {
-        const encoded = utf8(text);
-        const start = at % encoded.length;
-        return Uint8Array.from([...encoded.slice(0, start), ...encoded.slice(start + cut)]);
-      }),
-  );
-  fc.assert(fc.property(input, (data) => decodeUtf8(data) === decoder.decode(data)));
 });
 
 describe('time-out', () => {

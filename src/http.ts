@@ -59,7 +59,6 @@ const LATIN1_LABELS = new Set([
   'iso-ir-100',
   'csisolatin1',
 ]);
-const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
 /** The charset parameter of a Content-Type value, lower-cased, if any. */
 export function charsetOf(contentType: string | null | undefined): string | undefined {
@@ -86,17 +85,16 @@ export function charsetOf(contentType: string | null | undefined): string | unde
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   const charset = charsetOf(contentType) ?? 'utf-8';
   if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
-  if (typeof TextDecoder === 'function') {
-    let decoder: TextDecoder | undefined;
-    try {
-      decoder = new TextDecoder(charset);
-    } catch {
-      // RangeError: a label this engine does not know.
-    }
-    return decoder ? decoder.decode(bytes) : decodeLatin1(bytes);
+  // Every engine the app runs on has a TextDecoder: browsers, and on the phone
+  // Hermes with the one the expo package installs at start-up when the engine
+  // lacks it. That one knows UTF-8 only and refuses other labels.
+  let decoder: TextDecoder | undefined;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    // RangeError: a label this engine does not know.
   }
-  // Hermes may have no TextDecoder at all.
-  return UTF8_LABELS.has(charset) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  return decoder ? decoder.decode(bytes) : decodeLatin1(bytes);
 }
 
 const CHUNK = 0x2000;
@@ -112,68 +110,4 @@ function fromCodeUnits(units: number[]): string {
 /** Every byte is the code point of the same value. */
 export function decodeLatin1(bytes: Uint8Array): string {
   return fromCodeUnits(Array.from(bytes));
-}
-
-/**
- * UTF-8 for engines without TextDecoder, with the same result: a leading BOM
- * is dropped and each invalid sequence becomes one U+FFFD, as the WHATWG
- * Encoding standard's decoder does.
- */
-export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
-  let codePoint = 0;
-  let needed = 0;
-  let seen = 0;
-  let lower = 0x80;
-  let upper = 0xbf;
-  let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  while (i < bytes.length) {
-    const byte = bytes[i];
-    if (needed === 0) {
-      if (byte <= 0x7f) {
-        units.push(byte);
-      } else if (byte >= 0xc2 && byte <= 0xdf) {
-        needed = 1;
-        codePoint = byte & 0x1f;
-      } else if (byte >= 0xe0 && byte <= 0xef) {
-        if (byte === 0xe0) lower = 0xa0;
-        if (byte === 0xed) upper = 0x9f;
-        needed = 2;
-        codePoint = byte & 0x0f;
-      } else if (byte >= 0xf0 && byte <= 0xf4) {
-        if (byte === 0xf0) lower = 0x90;
-        if (byte === 0xf4) upper = 0x8f;
-        needed = 3;
-        codePoint = byte & 0x07;
-      } else {
-        units.push(0xfffd);
-      }
-      i++;
-      continue;
-    }
-    if (byte < lower || byte > upper) {
-      // The sequence broke off: replace what we had and read this byte afresh.
-      codePoint = needed = seen = 0;
-      lower = 0x80;
-      upper = 0xbf;
-      units.push(0xfffd);
-      continue;
-    }
-    lower = 0x80;
-    upper = 0xbf;
-    codePoint = (codePoint << 6) | (byte & 0x3f);
-    seen++;
-    i++;
-    if (seen === needed) {
-      if (codePoint > 0xffff) {
-        const offset = codePoint - 0x10000;
-        units.push(0xd800 | (offset >> 10), 0xdc00 | (offset & 0x3ff));
-      } else {
-        units.push(codePoint);
-      }
-      codePoint = needed = seen = 0;
-    }
-  }
-  if (needed !== 0) units.push(0xfffd);
-  return fromCodeUnits(units);
 }

@@ -7,7 +7,6 @@ import {
   parsesWithSource,
   readInt,
   readText,
-  toPlain,
 } from './json';
 
 describe('parseJson', () => {
@@ -61,22 +60,6 @@ test.each([
   expect(isJsonObject(parseJson(text))).toBe(expected);
 });
 
-describe('toPlain', () => {
-  test.each([
-    ['5', 5],
-    ['-9007199254740991', -9007199254740991],
-    ['9007199254740993', 9007199254740993n],
-    ['1.5', 1.5],
-    ['1e3', 1000],
-    ['"na"', 'na'],
-    ['null', null],
-    ['[1, "a", [true]]', [1, 'a', [true]]],
-    ['{"id": 2, "tags": [0.5]}', { id: 2, tags: [0.5] }],
-  ])('%s becomes %p', (text, expected) => {
-    expect(toPlain(parseJson(text))).toEqual(expected);
-  });
-});
-
 // Browsers parse natively with each number's source text; Node gives that to
 // a reviver only behind a flag, so both parsers are compared in such a child.
 describe('the native parser used where the engine offers number sources', () => {
@@ -104,10 +87,9 @@ describe('the native parser used where the engine offers number sources', () => 
         else if (api.isJsonObject(v)) Object.keys(v).forEach((key) => walk(v[key]));
       };
       walk(value);
-      const plain = api.toPlain(value);
       return {
         literals,
-        plain: JSON.stringify(plain, (key, v) => (typeof v === 'bigint' ? v + 'n' : v)),
+        plain: JSON.stringify(value, (key, v) => (api.isLosslessNumber(v) ? 'number ' + v.value : v)),
         ownKeys: typeof value === 'object' && value !== null ? Object.getOwnPropertyNames(value) : [],
         prototype: typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype,
       };
@@ -137,7 +119,7 @@ describe('the native parser used where the engine offers number sources', () => 
     expect(native.parsesWithSource).toBe(true);
     // Here, without the flag, the JavaScript parser runs.
     expect(parsesWithSource).toBe(false);
-    const api = { parseJson, toPlain, isLosslessNumber, isJsonObject };
+    const api = { parseJson, isLosslessNumber, isJsonObject };
     const describe = new Function(`return ${describer}`)();
     expect(native.results).toEqual(texts.map((text) => describe(api, text)));
   });

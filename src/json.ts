@@ -118,33 +118,3 @@ export function readList(value: JsonValue | undefined, key = 'value'): readonly 
   if (Array.isArray(value)) return value;
   throw wrongType(key, 'an array', value);
 }
-
-/**
- * Plain JavaScript for a decoded value, for code that does not care about
- * exact literals: integers within the safe range and all fractions become
- * `number`, larger integers `bigint`; texts, booleans and null stay as they
- * are, arrays and objects are converted element by element.
- */
-export function toPlain(value: JsonValue): unknown {
-  if (isLosslessNumber(value)) {
-    if (INT_LITERAL.test(value.value)) {
-      const int = BigInt(value.value);
-      return Number.isSafeInteger(Number(int)) ? Number(int) : int;
-    }
-    return Number(value.value);
-  }
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (isJsonObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) {
-      Object.defineProperty(out, key, {
-        value: toPlain(value[key]),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-    return out;
-  }
-  return value;
-}

@@ -10,6 +10,7 @@ import { parseJson, type JsonObject } from './json';
 import { MatchReviewTabs } from './matchReviewTabs';
 import { MatchList } from './Models';
 import type { RouteArguments } from './routes';
+import { matchReviewTabsOptions } from './screenOptions';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
 import { appTheme, colors } from './theme';
@@ -47,7 +48,7 @@ async function open(params: RouteArguments['/MatchReviewTabs'] | undefined) {
           <Stack.Screen
             name="/MatchReviewTabs"
             component={MatchReviewTabs}
-            options={MatchReviewTabs.options}
+            options={matchReviewTabsOptions}
           />
         </Stack.Navigator>
       </NavigationContainer>

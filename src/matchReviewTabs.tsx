@@ -13,7 +13,6 @@ import { ExpertTeams } from './expertTeams';
 import { MatchDetails } from './MatchReview';
 import type { MatchList } from './Models';
 import { useAppNavigation, useRouteArguments, type MatchTab } from './routes';
-import { matchReviewTabsOptions } from './screenOptions';
 import { fetchMatchList } from './Service';
 import { colors } from './theme';
 
@@ -97,5 +96,3 @@ const styles = StyleSheet.create({
   text: { fontSize: 17, textAlign: 'center' },
   button: { marginTop: 16 },
 });
-
-MatchReviewTabs.options = matchReviewTabsOptions;

@@ -2,20 +2,6 @@
 import type { TextStyle } from 'react-native';
 import { MD2LightTheme, configureFonts } from 'react-native-paper';
 
-/** Material design red palette; 500 is the swatch's main shade. */
-export const redSwatch = {
-  50: '#FFEBEE',
-  100: '#FFCDD2',
-  200: '#EF9A9A',
-  300: '#E57373',
-  400: '#EF5350',
-  500: '#F44336',
-  600: '#E53935',
-  700: '#D32F2F',
-  800: '#C62828',
-  900: '#B71C1C',
-} as const;
-
 export const colors = {
   primary: '#C51D23',
   accent: '#2196F3',

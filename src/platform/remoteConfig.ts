@@ -1,21 +1,16 @@
 import type { RemoteConfig, RemoteConfigService } from './types';
 
-// Browser: no remote configuration service; values can be set in memory.
-const values = new Map<string, string>();
-
+// Browser: no remote configuration service, so no key has a value.
 const config: RemoteConfig = {
   async fetch() {},
   async activate() {
     return false;
   },
-  getString: (key) => values.get(key) ?? '',
+  getString: () => '',
 };
 
-export const remoteConfig: RemoteConfigService & { setValue(key: string, value: string): void } = {
+export const remoteConfig: RemoteConfigService = {
   async getRemoteConfig() {
     return config;
-  },
-  setValue(key, value) {
-    values.set(key, value);
   },
 };

@@ -38,16 +38,6 @@ export interface RemoteConfigService {
 export type AdEvent =
   'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
 
-export const adEvents: readonly AdEvent[] = [
-  'loaded',
-  'failedToLoad',
-  'clicked',
-  'impression',
-  'opened',
-  'leftApplication',
-  'closed',
-];
-
 export type AdListener = (event: AdEvent, error?: unknown) => void;
 
 export interface AdPlacement {

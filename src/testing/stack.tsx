@@ -11,6 +11,7 @@ import { StackHeader } from '../components/AppBar';
 import { ImageDetailScreen } from '../ImageDetailScreen';
 import { IndividualPlayerDetails } from '../IndividualPlayerDetails';
 import type { RouteArguments } from '../routes';
+import { squadOptions } from '../screenOptions';
 import { Squad } from '../Squad';
 import { appTheme } from '../theme';
 
@@ -51,7 +52,7 @@ export function renderInStack<N extends keyof TestRoutes>({ host, initial, param
           <Stack.Screen
             name="/squad"
             component={Squad}
-            options={Squad.options}
+            options={squadOptions}
             initialParams={initial === '/squad' ? (params as TestRoutes['/squad']) : undefined}
           />
           <Stack.Screen
