@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium';
+import { browserTimeZone, chromiumArgs, chromiumPath } from './scripts/chromium';
 
 export default defineConfig({
   testDir: './e2e',
@@ -19,7 +19,7 @@ export default defineConfig({
     hasTouch: true,
     // Another locale and time zone than the server's on purpose.
     locale: 'de-DE',
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: browserTimeZone,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,7 +1,7 @@
 // Helpers shared by the browser tests.
 import { expect, type Page } from '@playwright/test';
 
-export const browserTimeZone = 'Asia/Kolkata';
+export { browserTimeZone } from '../scripts/chromium';
 export const reviewServer = `http://127.0.0.1:${process.env.E2E_REVIEW_SERVER_PORT ?? 8797}/`;
 
 export interface LoggedRequest {

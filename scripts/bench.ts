@@ -18,7 +18,7 @@ import { explore } from 'source-map-explorer';
 
 import { startReviewServer } from '../server/app';
 import { judge, want, type Expectation, type Judgement } from './bench/requests';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { browserTimeZone, chromiumArgs, chromiumPath } from './chromium';
 import { exportWeb } from './export-web.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -49,7 +49,6 @@ const reviewPort = Number(process.env.BENCH_REVIEW_SERVER_PORT ?? 8791);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8792);
 const reviewUrl = `http://127.0.0.1:${reviewPort}/`;
 const outDir = 'dist-bench';
-const timeZone = 'Asia/Kolkata';
 const cardSelector = '[data-testid="match-card"]';
 /** Quiet network for this long counts as "done loading". */
 const settleMs = 800;
@@ -131,7 +130,7 @@ async function openSession(browser: Browser, throttle = defaultThrottle): Promis
     deviceScaleFactor: 1,
     hasTouch: true,
     locale: 'en-US',
-    timezoneId: timeZone,
+    timezoneId: browserTimeZone,
   });
   await context.addInitScript(firstCardProbe);
   const page = await context.newPage();
@@ -783,7 +782,7 @@ async function main() {
   }
   installFloorPage();
   const today = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
+    timeZone: browserTimeZone,
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',

@@ -1,5 +1,6 @@
-// Where the browser tests and the benchmark find Chromium: a setting first,
-// then the usual names on PATH (users' browsers are not always Debian's).
+// Where the browser tests and the benchmark find Chromium (a setting first,
+// then the usual names on PATH: users' browsers are not always Debian's) and
+// how they run it.
 import { execSync } from 'node:child_process';
 
 export function chromiumPath(): string {
@@ -27,3 +28,9 @@ export const chromiumArgs = [
   '--disable-quic',
   '--disable-sync',
 ];
+
+/**
+ * The browser's time zone in the browser tests and the benchmark: ahead of UTC
+ * by a fraction of an hour, so a date read in the wrong zone shows.
+ */
+export const browserTimeZone = 'Asia/Kolkata';
