@@ -1,9 +1,5 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createContext, useContext } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Home } from './Home';
 import { diagnostics } from './platform/console';
@@ -11,7 +7,13 @@ import { fakes } from './platform/fakes';
 import type { RouteArguments } from './routes';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
-import { appTheme } from './theme';
+import {
+  renderInStack,
+  settle,
+  setWindow as setWindowSize,
+  testNavigation,
+  useTestBuild,
+} from './testing/stack';
 
 const server = installFakeFetch();
 const listPath = '/secure/matchReviews/';
@@ -34,8 +36,6 @@ const matches = [
   },
 ];
 
-const Stack = createNativeStackNavigator<RouteArguments>();
-
 /** What the match screen saw when it was pushed: its argument and the ad calls up to then. */
 const opened: (RouteArguments['/MatchReviewTabs'] & { adCalls: string[] })[] = [];
 
@@ -44,44 +44,18 @@ function MatchScreen({ route }: { route: { params?: RouteArguments['/MatchReview
   return null;
 }
 
-/** Changing it rebuilds the list screen, as a rebuild of the tab screen does. */
-const Build = createContext({ kind: 0, count: 0 });
-
-function ListScreen() {
-  const { kind } = useContext(Build);
-  return <Home listKind={kind} />;
-}
-
+/** The list screen of one kind; `rebuild()` draws it again, as a rebuild of the tab screen does. */
 function renderHome(listKind: number) {
-  const navigation = createNavigationContainerRef<RouteArguments>();
-  const tree = (count: number) => (
-    <Build.Provider value={{ kind: listKind, count }}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="/" component={ListScreen} />
-            <Stack.Screen name="/MatchReviewTabs" component={MatchScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </Build.Provider>
-  );
-  const view = render(tree(0));
-  let count = 0;
-  return { ...view, navigation, rebuild: () => view.rerender(tree(++count)) };
-}
-
-async function settle() {
-  await act(async () => {});
+  function ListScreen() {
+    useTestBuild();
+    return <Home listKind={listKind} />;
+  }
+  const view = renderInStack({ initial: '/', screens: { '/': ListScreen, '/MatchReviewTabs': MatchScreen } });
+  return { ...view, navigation: testNavigation };
 }
 
 function setWindow(width: number, height: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height, scale: 1, fontScale: 1 },
-      screen: { width, height, scale: 1, fontScale: 1 },
-    });
-  });
+  act(() => setWindowSize(width, height));
 }
 
 beforeEach(() => {

@@ -1,16 +1,13 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { Path } from 'react-native-svg';
 
 import { MatchDetails, heading, information, unpublishedNotice } from './MatchReview';
 import { diagnostics } from './platform/console';
-import type { RouteArguments } from './routes';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
-import { appTheme, colors } from './theme';
+import { renderInStack, settle, testNavigation as navigationRef } from './testing/stack';
+import { colors } from './theme';
 
 // The player list block has its own tests; here it only shows what it was given.
 jest.mock('./Player', () => {
@@ -74,29 +71,14 @@ function serve(body: unknown, teams = true) {
   }
 }
 
-const navigationRef = createNavigationContainerRef<RouteArguments & { host: undefined }>();
-const Stack = createNativeStackNavigator<RouteArguments & { host: undefined }>();
-
 function Host() {
   return <MatchDetails matchUrl={reviewUrl} />;
 }
 
 async function renderPage() {
-  render(
-    <PaperProvider theme={appTheme}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="host">
-          <Stack.Screen name="host" component={Host} />
-          <Stack.Screen name="/squad" component={View} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  // The squad page itself is not what these tests look at.
+  renderInStack({ host: Host, screens: { '/squad': View } });
   await settle();
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
 // Icon fonts draw their glyphs from the private use areas; a reader skips them.

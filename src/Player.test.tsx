@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Player } from './Player';
 import { fakes } from './platform/fakes';
 import { installFakeFetch } from './testing/fakeFetch';
+import { settle } from './testing/stack';
 
 // Every push and every ad call lands in one log, so their order shows.
 const mockLog: string[] = [];
@@ -43,10 +44,6 @@ function trackAds() {
     mockLog.push(...items);
     return original(...items);
   };
-}
-
-async function settle() {
-  await act(async () => {});
 }
 
 describe('Player list', () => {

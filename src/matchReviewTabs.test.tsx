@@ -1,19 +1,15 @@
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
-import { StackHeader } from './components/AppBar';
 import { parseJson, type JsonObject } from './json';
-import { MatchReviewTabs } from './matchReviewTabs';
 import { MatchList } from './Models';
 import type { RouteArguments } from './routes';
-import { matchReviewTabsOptions } from './screenOptions';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
-import { appTheme, colors } from './theme';
+import { renderInStack, settle, testNavigation as navigationRef } from './testing/stack';
+import { colors } from './theme';
 
 jest.mock('./expertTeams', () => {
   const { Text: ReactNativeText } = require('react-native');
@@ -32,36 +28,16 @@ function matchRecord(title: string) {
   return MatchList.fromJson(parseJson(JSON.stringify({ id: 202, title, url: reviewUrl })) as JsonObject);
 }
 
-const navigationRef = createNavigationContainerRef<RouteArguments>();
-const Stack = createNativeStackNavigator<RouteArguments>();
-
 function Lists() {
   return <Text>the match lists</Text>;
 }
 
 async function open(params: RouteArguments['/MatchReviewTabs'] | undefined) {
-  render(
-    <PaperProvider theme={appTheme}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ header: StackHeader }}>
-          <Stack.Screen name="/" component={Lists} />
-          <Stack.Screen
-            name="/MatchReviewTabs"
-            component={MatchReviewTabs}
-            options={matchReviewTabsOptions}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  renderInStack({ initial: '/', screens: { '/': Lists } });
   await act(async () => {
     navigationRef.dispatch(StackActions.push('/MatchReviewTabs', params as never));
   });
   await settle();
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
 beforeEach(() => {

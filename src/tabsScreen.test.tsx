@@ -1,18 +1,15 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { diagnostics } from './platform/console';
 import { fakes } from './platform/fakes';
 import { remoteConfig } from './platform/remoteConfig';
-import type { RouteArguments } from './routes';
 import { settings, storeUrl } from './settings';
-import { _checkAppVersion, TabsScreen, type UpdateDialogContext } from './tabsScreen';
+import { _checkAppVersion, type UpdateDialogContext } from './tabsScreen';
 import { installFakeFetch } from './testing/fakeFetch';
+import { renderInStack, settle, testNavigation, waitUntil } from './testing/stack';
 import { settlePage, tapTab } from './testing/tabs';
-import { appTheme, colors } from './theme';
+import { colors } from './theme';
 
 // Android's back handling (newest handler first, the app closes when none takes
 // the press), in place of the no-op the iOS preset loads.
@@ -22,30 +19,17 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 const server = installFakeFetch();
 
-const Stack = createNativeStackNavigator<RouteArguments>();
-
 function Letter({ route }: { route: { name: string } }) {
   return <Text>{`letter ${route.name}`}</Text>;
 }
 
 function renderTabs() {
-  const navigation = createNavigationContainerRef<RouteArguments>();
-  const view = render(
-    <PaperProvider theme={appTheme}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="/" component={TabsScreen} options={{ headerShown: false }} />
-          <Stack.Screen name="/contactUs" component={Letter} />
-          <Stack.Screen name="/writeReview" component={Letter} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  return { ...view, navigation };
+  const view = renderInStack({ initial: '/', screens: { '/contactUs': Letter, '/writeReview': Letter } });
+  return { ...view, navigation: testNavigation };
 }
 
-async function settle() {
-  await act(async () => {});
+async function dialogGone() {
+  await waitUntil(() => expect(screen.queryByText('New Update')).toBeNull());
 }
 
 /** The phone's back button: the hardware event that Android's BackHandler answers. */
@@ -201,10 +185,7 @@ describe('drawer', () => {
   });
 
   async function drawerGone() {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.queryByTestId('drawer')).toBeNull();
+    await waitUntil(() => expect(screen.queryByTestId('drawer')).toBeNull());
   }
 
   it('closes on the back button', async () => {
@@ -235,10 +216,7 @@ describe('drawer', () => {
       await settle();
       expect(navigation.getCurrentRoute()?.name).toBe('/');
       expect(screen.queryByText(`letter ${route}`)).toBeNull();
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 400));
-      });
-      expect(screen.getByRole('button', { name: 'Contact Us' })).toBeTruthy();
+      await waitUntil(() => expect(screen.getByRole('button', { name: 'Contact Us' })).toBeTruthy());
 
       pressBack();
       await drawerGone();
@@ -388,10 +366,7 @@ describe('update dialog', () => {
     expect(screen.getByText('New Update')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Not now'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.queryByText('New Update')).toBeNull();
+    await dialogGone();
   });
 
   it('stacks no second dialog while one is open, and comes again after it closed', async () => {
@@ -405,9 +380,7 @@ describe('update dialog', () => {
     expect(versionLines().filter((line) => line.includes('DIALOG2222'))).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Not now'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    await dialogGone();
     tapTab('Completed', 2);
     await settle();
     expect(screen.getAllByText('New Update')).toHaveLength(1);
@@ -417,18 +390,12 @@ describe('update dialog', () => {
   it('closes on the back button', async () => {
     await renderWithUpdate();
     pressBack();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.queryByText('New Update')).toBeNull();
+    await dialogGone();
   });
 
   it('closes on a tap outside it', async () => {
     await renderWithUpdate();
     fireEvent.press(screen.getByLabelText('Close modal'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.queryByText('New Update')).toBeNull();
+    await dialogGone();
   });
 });

@@ -1,21 +1,29 @@
 // Renders screens inside a real stack navigator for component tests, with the
-// app's header, so pushes, back and focus behave as they do in the app.
+// app's theme and header, so pushes, back and focus behave as they do in the
+// app. Every route draws the app's own screen unless a test hands it a
+// stand-in (a screen that records what it was pushed with, say).
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { createContext, useContext, type ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { StackHeader } from '../components/AppBar';
 import { ImageDetailScreen } from '../ImageDetailScreen';
 import { IndividualPlayerDetails } from '../IndividualPlayerDetails';
+import { MatchReviewTabs } from '../matchReviewTabs';
 import type { RouteArguments } from '../routes';
-import { squadOptions } from '../screenOptions';
+import { matchReviewTabsOptions, squadOptions } from '../screenOptions';
 import { Squad } from '../Squad';
+import { TabsScreen } from '../tabsScreen';
 import { appTheme } from '../theme';
 
 type TestRoutes = RouteArguments & { host: undefined };
+type TestRoute = keyof TestRoutes;
 
 const Stack = createNativeStackNavigator<TestRoutes>();
 
@@ -30,57 +38,100 @@ export function currentParams(): Record<string, unknown> | undefined {
   return testNavigation.getCurrentRoute()?.params as Record<string, unknown> | undefined;
 }
 
-interface StackOptions<N extends keyof TestRoutes> {
-  /** A screen drawn as the stack's first page, under the name "host". */
-  host?: ComponentType;
-  initial?: N;
-  params?: TestRoutes[N];
+/** Lets the pending replies and the effects they start run to the end. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await act(async () => {});
 }
 
-function Empty() {
-  return null;
-}
-
-export function renderInStack<N extends keyof TestRoutes>({ host, initial, params }: StackOptions<N>) {
-  const Shown = host ?? Empty;
-  const HostScreen = () => <Shown />;
-  return render(
-    <PaperProvider theme={appTheme}>
-      <NavigationContainer ref={testNavigation}>
-        <Stack.Navigator initialRouteName={initial ?? 'host'} screenOptions={{ header: StackHeader }}>
-          <Stack.Screen name="host" component={HostScreen} options={{ headerShown: false }} />
-          <Stack.Screen
-            name="/squad"
-            component={Squad}
-            options={squadOptions}
-            initialParams={initial === '/squad' ? (params as TestRoutes['/squad']) : undefined}
-          />
-          <Stack.Screen
-            name="/individualPlayerDetails"
-            component={IndividualPlayerDetails}
-            options={{ title: 'Player Info' }}
-            initialParams={
-              initial === '/individualPlayerDetails'
-                ? (params as TestRoutes['/individualPlayerDetails'])
-                : undefined
-            }
-          />
-          <Stack.Screen
-            name="ImageDetailScreen"
-            component={ImageDetailScreen}
-            options={{ headerShown: false }}
-            initialParams={
-              initial === 'ImageDetailScreen' ? (params as TestRoutes['ImageDetailScreen']) : undefined
-            }
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+/**
+ * Waits until `check` passes: for an animation to end, say, however long a busy
+ * machine takes, rather than for a fixed time. Each step lets React draw what
+ * the animation changed; fails with the check's own error after `timeoutMs`.
+ */
+export async function waitUntil(check: () => void, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
 }
 
 /** Sets the window size that useWindowDimensions reports. */
 export function setWindow(width: number, height: number): void {
   const size = { width, height, scale: 1, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
+}
+
+function Empty() {
+  return null;
+}
+
+// The app's screens and their header options; the routes not listed (the
+// letters, the news) have no screen here unless a test hands one.
+const appScreens: Partial<Record<TestRoute, [ComponentType<any>, NativeStackNavigationOptions]>> = {
+  '/': [TabsScreen, { headerShown: false }],
+  '/MatchReviewTabs': [MatchReviewTabs, matchReviewTabsOptions as NativeStackNavigationOptions],
+  '/squad': [Squad, squadOptions as NativeStackNavigationOptions],
+  '/individualPlayerDetails': [IndividualPlayerDetails, { title: 'Player Info' }],
+  ImageDetailScreen: [ImageDetailScreen, { headerShown: false }],
+};
+
+const Build = createContext(0);
+
+/**
+ * The number of rebuilds asked for so far. A stand-in screen that reads it is
+ * drawn again at each `rebuild()`, as a screen is when its parent rebuilds.
+ */
+export function useTestBuild(): number {
+  return useContext(Build);
+}
+
+interface StackOptions<N extends TestRoute> {
+  /** A screen drawn as the stack's first page, under the name "host". */
+  host?: ComponentType;
+  initial?: N;
+  params?: TestRoutes[N];
+  /** Stand-ins for routes, in place of the app's screens. */
+  screens?: Partial<Record<TestRoute, ComponentType<any>>>;
+}
+
+export function renderInStack<N extends TestRoute>({ host, initial, params, screens = {} }: StackOptions<N>) {
+  const Shown = host ?? Empty;
+  const HostScreen = () => <Shown />;
+  const routes = new Map<TestRoute, [ComponentType<any>, NativeStackNavigationOptions]>(
+    Object.entries(appScreens) as [TestRoute, [ComponentType<any>, NativeStackNavigationOptions]][],
+  );
+  routes.set('host', [HostScreen, { headerShown: false }]);
+  for (const [name, component] of Object.entries(screens) as [TestRoute, ComponentType<any>][]) {
+    routes.set(name, [component, routes.get(name)?.[1] ?? {}]);
+  }
+  const tree = (build: number) => (
+    <Build.Provider value={build}>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer ref={testNavigation}>
+          <Stack.Navigator initialRouteName={initial ?? 'host'} screenOptions={{ header: StackHeader }}>
+            {[...routes].map(([name, [component, options]]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={options}
+                initialParams={name === initial ? (params as object) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </Build.Provider>
+  );
+  const view = render(tree(0));
+  let builds = 0;
+  return { ...view, rebuild: () => view.rerender(tree(++builds)) };
 }
