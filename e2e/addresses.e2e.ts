@@ -3,15 +3,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SHOWCASE, labelColour, openExpertTeams, openMatch, picturesLoaded } from './screens';
-import { collectPageErrors, dropMatch, resetServer, serverRequests } from './support';
+import { collectPageErrors, dropMatch, resetServer, rigCoin, serverRequests } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
   // Every interstitial toss comes out "skip", so no stand-in ad covers the page under test.
-  await page.addInitScript(() => {
-    const draw = Math.random.bind(Math);
-    Math.random = () => 0.5 + draw() * 0.5;
-  });
+  await rigCoin(page, 'skip');
 });
 
 const BLACK = 'rgb(0, 0, 0)';

@@ -2,7 +2,7 @@
 // blocks whose final line breaks keep their empty lines.
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectPageErrors, resetServer } from './support';
+import { atRest, collectPageErrors, resetServer, serverRequests } from './support';
 
 const black = 'rgb(0, 0, 0)';
 const grey = 'rgb(158, 158, 158)';
@@ -59,8 +59,14 @@ for (const [path, title] of [
     const errors = collectPageErrors(page);
     await page.goto(path);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
-    // The lists below make their banner, but it is not drawn over this page.
-    await page.waitForTimeout(500);
+    // The lists below make their banner, but it is not drawn over this page. They
+    // make it before they ask for their list, so once that request is in, it is made.
+    await expect
+      .poll(async () =>
+        (await serverRequests()).some((entry) => entry.path.startsWith('/secure/matchReviews/')),
+      )
+      .toBe(true);
+    await atRest(page);
     await expect(page.getByTestId('Ad banner')).toHaveCount(0);
     await page.getByRole('button', { name: /back/i }).click();
     await expect(page.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');

@@ -21,7 +21,7 @@ import {
   SHOWCASE,
   type ListTab,
 } from './screens';
-import { collectPageErrors, resetServer, serverRequests, setFault } from './support';
+import { atRest, collectPageErrors, resetServer, serverRequests, setFault } from './support';
 
 /** How a fault touches one screen's load. */
 type Effect =
@@ -39,6 +39,9 @@ interface FaultClass {
   /** Its effect on a load of JSON records. */
   effect: Effect;
 }
+
+/** A fault class set on one address of the sample server. */
+type ArmedFault = FaultClass & { target: string };
 
 const DELAY_MS = 1500;
 /** The browser build's request time-out is 4 s; a hung request has failed by then. */
@@ -71,7 +74,7 @@ const PICTURE_EFFECTS: Partial<Record<string, Effect>> = {
 interface Step {
   /** A few letters for the matrix (LEGEND says what they stand for); some depend on the fault. */
   label: string | ((fault: FaultClass) => string);
-  run(page: Page, fault: FaultClass): Promise<void>;
+  run(page: Page, fault: ArmedFault): Promise<void>;
 }
 
 interface Screen {
@@ -81,7 +84,7 @@ interface Screen {
   /** Goes to the screen; the fault is already in place. */
   open(page: Page): Promise<void>;
   /** Checks the real content. */
-  content(page: Page, fault: FaultClass): Promise<void>;
+  content(page: Page, fault: ArmedFault): Promise<void>;
   /** What stands while the load is under way. */
   pending: Step;
   /** What the screen shows once its load has failed. */
@@ -126,9 +129,30 @@ const spinner = (region: (page: Page) => Locator): Step => ({
   },
 });
 
-/** Gives a failing load time to fail: a hung request only fails at the time-out. */
-const letItFail = (page: Page, fault: FaultClass) =>
-  page.waitForTimeout(fault.mode === 'hang' ? PAST_TIME_OUT_MS : 1500);
+/**
+ * Gives a failing load time to fail, from a positive signal: the faulty request
+ * has reached the server (and, unless it hangs, been answered or cut off). A
+ * hung request fails only at the app's time-out, counted from its arrival.
+ * Then the page comes to rest before a step checks what it must not show.
+ */
+async function letItFail(page: Page, fault: ArmedFault) {
+  const arrived = async () =>
+    (await serverRequests()).find((entry) => entry.path.startsWith(fault.target))?.time;
+  await expect.poll(arrived, { timeout: 15_000 }).toBeTruthy();
+  if (fault.mode === 'hang') {
+    const since = Date.now() - Date.parse((await arrived())!);
+    await page.waitForTimeout(Math.max(0, PAST_TIME_OUT_MS - since));
+  } else {
+    // Answered at once; a socket cut off under its reply is never marked answered.
+    const answered = async () =>
+      (await serverRequests()).some((entry) => entry.path.startsWith(fault.target) && entry.status !== null);
+    await expect
+      .poll(answered, { timeout: 1500 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
+  await atRest(page);
+}
 
 const withoutFailureView = async (page: Page) => expect(failureView(page)).toHaveCount(0);
 
@@ -532,21 +556,22 @@ for (const screen of SCREENS) {
       const seen: string[] = [];
       try {
         const extra = fault.mode === 'delay' && screen.delayMs ? { ms: screen.delayMs } : fault.extra;
-        await setFault(screen.targetFor?.[fault.mode] ?? screen.target, fault.mode, extra);
+        const armed: ArmedFault = { ...fault, target: screen.targetFor?.[fault.mode] ?? screen.target };
+        await setFault(armed.target, fault.mode, extra);
         await screen.open(page);
         if (effect === 'slow' || (effect === 'breaks' && fault.mode === 'hang')) {
-          await screen.pending.run(page, fault);
+          await screen.pending.run(page, armed);
           seen.push(labelOf(screen.pending, fault));
         }
         if (effect === 'breaks') {
-          await screen.failed.run(page, fault);
+          await screen.failed.run(page, armed);
           seen.push(labelOf(screen.failed, fault));
           // A reset also lets go of hung requests, as a restarted server would.
           await resetServer();
-          await screen.recover.run(page, fault);
+          await screen.recover.run(page, armed);
           seen.push(labelOf(screen.recover, fault));
         }
-        await screen.content(page, fault);
+        await screen.content(page, armed);
         seen.push('C');
         expect(errors, 'errors that reached the page').toEqual([]);
         record(screen.name, fault.name, seen.join('>'));

@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { collectPageErrors, resetServer, reviewServer, setFault } from './support';
+import { collectPageErrors, drag, resetServer, reviewServer, rigCoin, setFault } from './support';
 
 test.beforeEach(resetServer);
 
@@ -44,29 +44,6 @@ const grey = 'rgb(158, 158, 158)';
 async function settled(page: Page) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
-}
-
-/** A finger swipe from left to right, as touch events. */
-async function swipeRight(page: Page, fromX: number, toX: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', fromX);
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await touch('touchMove', fromX + ((toX - fromX) * step) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', toX);
-}
-
-/** Makes every coin toss of the page come out one way; the draws stay random otherwise. */
-function coinScript(side: 'show' | 'skip') {
-  const draw = Math.random.bind(Math);
-  Math.random = side === 'show' ? () => draw() * 0.5 : () => 0.5 + draw() * 0.5;
 }
 
 async function openList(page: Page) {
@@ -143,7 +120,11 @@ test('a swipe changes the page but the label colours keep following the last tap
   await expect(card(page, 'Lahore Lions vs Colombo Comets')).toBeVisible();
 
   const box = (await page.getByTestId('list-region').boundingBox())!;
-  await swipeRight(page, box.x + 30, box.x + box.width - 30, box.y + box.height / 2);
+  await drag(page, {
+    from: { x: box.x + 30, y: box.y + box.height / 2 },
+    to: { x: box.x + box.width - 30, y: box.y + box.height / 2 },
+    pointer: 'touch',
+  });
 
   await expect(card(page, 'Chennai Chargers vs भारत')).toBeVisible();
   expect(await labelColour(page, 'Completed')).toBe(black);
@@ -157,7 +138,7 @@ async function bannerBox(banner: Locator) {
 }
 
 test('the banner sits at the bottom of a match list and goes with it', async ({ page }) => {
-  await page.addInitScript(coinScript, 'skip' as 'show' | 'skip');
+  await rigCoin(page, 'skip');
   await openList(page);
   const banner = page.getByTestId('Ad banner');
   await expect(banner).toHaveCount(1);
@@ -245,7 +226,7 @@ for (const side of ['show', 'skip'] as const) {
     page,
   }) => {
     const errors = collectPageErrors(page);
-    await page.addInitScript(coinScript, side);
+    await rigCoin(page, side);
     await openList(page);
     await card(page, 'Mumbai Müller XI vs Delhi Dashers').click();
     await expect(page).toHaveURL(/\/MatchReviewTabs\?list=0&id=203$/);

@@ -2,7 +2,7 @@
 // on a card opens its match.
 import { expect, test } from '@playwright/test';
 
-import { resetServer, reviewServer } from './support';
+import { atRest, drag, resetServer, reviewServer } from './support';
 
 test.beforeEach(resetServer);
 
@@ -19,16 +19,13 @@ for (const [where, fromBottom] of [
     const box = (await first.boundingBox())!;
     const y = box.y + box.height - fromBottom;
 
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) {
-      await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
+    const startX = box.x + box.width - 20;
+    await drag(page, { from: { x: startX, y }, to: { x: startX - 12 * 25, y } });
 
     await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(500);
+    // The lists at rest (only the new one left) before the address may be checked for a match opened.
+    await expect(page.getByTestId('list-region')).toHaveCount(1);
+    await atRest(page);
     await expect(page).toHaveURL(/\/$/);
 
     await page
@@ -46,12 +43,7 @@ test('a mouse drag across the logo of the empty view swipes to the next list', a
   await expect(page.getByText('Reviews on the way.')).toBeVisible();
   const box = (await logo.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(box.x + box.width - 10 - step * 20, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  const startX = box.x + box.width - 10;
+  await drag(page, { from: { x: startX, y }, to: { x: startX - 12 * 20, y } });
   await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -2,26 +2,21 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectPageErrors, resetServer, reviewServer, serverRequests, setFault } from './support';
-
-/**
- * Settles every ad toss one way: "show" keeps draws below one half, "skip" at
- * or above it. The draws stay random otherwise, since the navigator's keys come
- * from them too.
- */
-const coinScript = (side: 'show' | 'skip') => {
-  const draw = Math.random.bind(Math);
-  Math.random = side === 'show' ? () => draw() * 0.5 : () => 0.5 + draw() * 0.5;
-};
-
-async function settleCoin(page: Page, side: 'show' | 'skip') {
-  await page.evaluate(coinScript, side);
-}
+import {
+  atRest,
+  collectPageErrors,
+  resetServer,
+  reviewServer,
+  rigCoin,
+  serverRequests,
+  setFault,
+  settleCoin,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
   // No interstitials over the pages under test, unless a test asks for one.
-  await page.addInitScript(coinScript, 'skip' as 'show' | 'skip');
+  await rigCoin(page, 'skip');
 });
 
 const player = (id: number) => `${reviewServer}secure/players/${id}/`;
@@ -242,7 +237,8 @@ test('the placeholder icon of a player without a photo opens the page with no to
   await settleCoin(page, 'show');
   await page.getByRole('button', { name: 'Curtly Ambers photo' }).click();
   await expect(page.getByTestId('player-name')).toHaveText('Curtly AmbersAntiguan');
-  await page.waitForTimeout(300);
+  // A toss would have come before the push that drew this page: at rest, no ad is there.
+  await atRest(page);
   await expect(page.getByTestId('Interstitial ad')).toHaveCount(0);
 });
 
@@ -258,7 +254,8 @@ test('a vote redraws the review without asking for its players again', async ({ 
   await page.getByTestId('vote-up').click();
   await expect.poll(async () => (await requestsTo('/secure/reviewLikes/')).length).toBe(1);
   await expect(page.getByTestId('vote-up-count')).toHaveText('13');
-  await page.waitForTimeout(300);
+  // The redraw is on screen, and the effects it ran have started their requests.
+  await atRest(page);
   expect(await players()).toEqual(before);
 });
 

@@ -4,15 +4,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { labelColour } from './screens';
-import { collectPageErrors, resetServer, serverRequests, setFault } from './support';
+import { collectPageErrors, drag, resetServer, rigCoin, serverRequests, setFault } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
   // Every interstitial toss comes out "skip", so no stand-in ad covers the page under test.
-  await page.addInitScript(() => {
-    const draw = Math.random.bind(Math);
-    Math.random = () => 0.5 + draw() * 0.5;
-  });
+  await rigCoin(page, 'skip');
 });
 
 const SHOWCASE = 'भारत vs Antigua & Barbuda, 2nd Test'; // 202
@@ -225,11 +222,7 @@ test('"Expert Teams" and back makes the review page anew: fetched again, vote cl
 test('a swipe to the expert teams moves the page but not the label colours', async ({ page }) => {
   await openMatch(page, SHOWCASE);
   const pager = await box(page.getByText('Who will win this match?'));
-  await page.mouse.move(340, pager.y + 200);
-  await page.mouse.down();
-  await page.mouse.move(200, pager.y + 200, { steps: 8 });
-  await page.mouse.move(40, pager.y + 200, { steps: 8 });
-  await page.mouse.up();
+  await drag(page, { from: { x: 340, y: pager.y + 200 }, to: { x: 40, y: pager.y + 200 }, steps: 16 });
   await expect(page.getByText('Who will win this match?')).toHaveCount(0);
   expect(await labelColour(page, 'Review')).toBe(BLACK);
   expect(await labelColour(page, 'Expert Teams')).toBe(GREY);

@@ -7,6 +7,8 @@ export const reviewServer = `http://127.0.0.1:${process.env.E2E_REVIEW_SERVER_PO
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** When it arrived, as an ISO 8601 time. */
+  time: string;
   status: number | null;
 }
 
@@ -42,4 +44,83 @@ export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+export type CoinSide = 'show' | 'skip';
+
+/**
+ * Settles every ad toss of the page one way: "show" keeps draws below one
+ * half, "skip" at or above it. The draws stay random otherwise, since the
+ * navigator's keys come from them too. Runs in the page.
+ */
+function coinScript(side: CoinSide) {
+  const draw = Math.random.bind(Math);
+  Math.random = side === 'show' ? () => draw() * 0.5 : () => 0.5 + draw() * 0.5;
+}
+
+/** Every toss of the page, from its first script on, comes out `side`. */
+export async function rigCoin(page: Page, side: CoinSide): Promise<void> {
+  await page.addInitScript(coinScript, side);
+}
+
+/** Every toss from now on in the page already open comes out `side`. */
+export async function settleCoin(page: Page, side: CoinSide): Promise<void> {
+  await page.evaluate(coinScript, side);
+}
+
+interface Drag {
+  from: { x: number; y: number };
+  to: { x: number; y: number };
+  /** Moves, one a frame apart. */
+  steps?: number;
+  /** A finger (touch events) or the mouse. */
+  pointer?: 'mouse' | 'touch';
+  /** False continues a drag whose button is still down from an earlier call. */
+  press?: boolean;
+  /** False keeps the button down at the end, for a drag held part-way. */
+  release?: boolean;
+}
+
+/** A drag in a straight line, as a person makes it: pressed, moved a frame at a time, let go. */
+export async function drag(
+  page: Page,
+  { from, to, steps = 12, pointer = 'mouse', press = true, release = true }: Drag,
+): Promise<void> {
+  const at = (step: number) => ({
+    x: from.x + ((to.x - from.x) * step) / steps,
+    y: from.y + ((to.y - from.y) * step) / steps,
+  });
+  if (pointer === 'mouse') {
+    if (press) {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+    }
+    for (let step = 1; step <= steps; step += 1) {
+      const { x, y } = at(step);
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(16);
+    }
+    if (release) await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] });
+  if (press) await touch('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', at(step));
+    await page.waitForTimeout(16);
+  }
+  if (release) await touch('touchEnd', to);
+}
+
+/**
+ * The page at rest: two animation frames drawn after everything asked so far,
+ * so what a tap or a reply changes is on screen before a test looks for what
+ * must not be there.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }

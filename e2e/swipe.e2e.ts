@@ -2,13 +2,19 @@
 // screen; letting go across leaves only the new one, and nothing else is fetched.
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer, serverRequests } from './support';
+import { atRest, drag, resetServer, serverRequests } from './support';
 
 test.beforeEach(resetServer);
 
 const card = (page: Page, name: string) => page.getByTestId('match-card').filter({ hasText: name });
-const scheduledRequests = async () =>
-  (await serverRequests()).filter((entry) => entry.path.includes('matchStartDate__gt=')).length;
+const requestsFor =
+  (query: string, answered = false) =>
+  async () =>
+    (await serverRequests()).filter(
+      (entry) => entry.path.includes(query) && (!answered || entry.status !== null),
+    ).length;
+const scheduledRequests = requestsFor('matchStartDate__gt=');
+const completedAnswered = requestsFor('matchStartDate__lt=', true);
 
 test('a drag held half-way shows both lists; let go across, only the new list is left', async ({ page }) => {
   await page.goto('/');
@@ -19,12 +25,7 @@ test('a drag held half-way shows both lists; let go across, only the new list is
   const startX = region.x + region.width - 20;
   const half = region.width / 2;
 
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(startX - (half * step) / 10, y);
-    await page.waitForTimeout(16);
-  }
+  await drag(page, { from: { x: startX, y }, to: { x: startX - half, y }, steps: 10, release: false });
   const completed = card(page, 'Lahore Lions vs Colombo Comets');
   await expect(completed).toBeVisible();
   await page.screenshot({ path: 'test-results/swipe-half-way.png' });
@@ -36,14 +37,18 @@ test('a drag held half-way shows both lists; let go across, only the new list is
 
   // On across and let go: the first list goes once the new one is at rest,
   // and the list on the far side is never fetched.
-  for (let step = 1; step <= 6; step += 1) {
-    await page.mouse.move(startX - half - step * 25, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  await drag(page, {
+    from: { x: startX - half, y },
+    to: { x: startX - half - 6 * 25, y },
+    steps: 6,
+    press: false,
+  });
   await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
   await expect(today).toHaveCount(0);
   await expect(card(page, 'Lahore Lions vs Colombo Comets')).toBeVisible();
-  await page.waitForTimeout(300);
+  // At rest: one list left, its request answered; only then can the far list be said never to have come.
+  await expect(page.getByTestId('list-region')).toHaveCount(1);
+  await expect.poll(completedAnswered).toBe(1);
+  await atRest(page);
   expect(await scheduledRequests()).toBe(0);
 });
