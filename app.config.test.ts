@@ -196,6 +196,8 @@ describe('settings checked by every build', () => {
     ],
     ['a time-out of zero', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '0' }, ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS']],
     ['a time-out in seconds', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '2.5' }, ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS']],
+    ['a reply bound in megabytes', { EXPO_PUBLIC_MAX_REPLY_BYTES: '8MB' }, ['EXPO_PUBLIC_MAX_REPLY_BYTES']],
+    ['a reply bound of zero', { EXPO_PUBLIC_MAX_REPLY_BYTES: '0' }, ['EXPO_PUBLIC_MAX_REPLY_BYTES']],
     [
       'two wrong values',
       { EXPO_PUBLIC_REVIEW_SERVER_URL: 'reviews.example.com', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30s' },

@@ -39,7 +39,7 @@ export interface HomeProps {
  */
 export function Home({ listKind }: HomeProps) {
   const ads = useHomeAds();
-  const { pending, retry, pull } = useRefreshablePending(() => fetchMatchList(listKind));
+  const { pending, retry, pull } = useRefreshablePending((signal) => fetchMatchList(listKind, signal));
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
 

@@ -34,7 +34,7 @@ export function pointsToValues(points: string | undefined): number[] | undefined
 
 export function IndividualPlayerDetails() {
   const { playerUrl } = useRouteArguments<'/individualPlayerDetails'>();
-  const { pending, retry, pull } = useRefreshablePending(() => fetchPlayer(playerUrl ?? ''), {
+  const { pending, retry, pull } = useRefreshablePending((signal) => fetchPlayer(playerUrl ?? '', signal), {
     keepValue: true,
   });
   return (

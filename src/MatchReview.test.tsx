@@ -473,6 +473,28 @@ describe('team lookups', () => {
     expect(server().count(teamOneUrl)).toBe(2);
   });
 
+  it('cancels the review and the team lookups when the page goes, and prints nothing for them', async () => {
+    serve(review());
+    server().hold(teamOneUrl).hold(teamTwoUrl);
+    await renderPage();
+    diagnostics.clear();
+    screen.unmount();
+    await settle();
+    expect(server().cancelled(teamOneUrl)).toBe(true);
+    expect(server().cancelled(teamTwoUrl)).toBe(true);
+    expect(diagnostics.lines()).toEqual([]);
+  });
+
+  it('cancels a review still on its way when the page goes', async () => {
+    serve(review());
+    server().hold(reviewUrl);
+    await renderPage();
+    screen.unmount();
+    await settle();
+    expect(server().cancelled(reviewUrl)).toBe(true);
+    expect(server().count(teamOneUrl)).toBe(0);
+  });
+
   it('drops a record that arrives after the page has gone', async () => {
     serve(review());
     server().hold(teamOneUrl);

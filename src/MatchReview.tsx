@@ -29,8 +29,8 @@ export function information(text: string | undefined): ReactElement {
 }
 
 /** A team record, decoded from the address a review names; the status is not looked at. */
-export function getTeamName(address: string): Promise<JsonValue> {
-  return Service.fetchTeam(address);
+export function getTeamName(address: string, signal?: AbortSignal): Promise<JsonValue> {
+  return Service.fetchTeam(address, signal);
 }
 
 export const unpublishedNotice =
@@ -59,9 +59,9 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
     pending: matchReview,
     retry,
     pull,
-  } = useRefreshablePending(() => {
+  } = useRefreshablePending((signal) => {
     const counted: Counted = { liked, disLiked };
-    return Service.fetchMatch(matchUrl).then((review) => ({ review, counted }));
+    return Service.fetchMatch(matchUrl, signal).then((review) => ({ review, counted }));
   });
   const { team: teamOne, lookUp: lookUpTeamOne } = useTeamLookup(getTeamName);
   const { team: teamTwo, lookUp: lookUpTeamTwo } = useTeamLookup(getTeamName);

@@ -70,7 +70,7 @@ interface PlayerCardProps {
  * request leaves the indicator in place, and the card still opens the page.
  */
 function PlayerCard({ index, address, refreshRound, onTap, onPlaceholderTap }: PlayerCardProps) {
-  const [pending, retry] = usePending(() => fetchPlayer(address));
+  const [pending, retry] = usePending((signal) => fetchPlayer(address, signal));
   const failed = pending.status === 'failed';
   const seenRound = useRef(refreshRound);
   useEffect(() => {

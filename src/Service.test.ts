@@ -134,11 +134,11 @@ describe('reply shapes', () => {
   test.each([
     ['fetchMatchList', 'an object', '{"id": 1}', () => Service.fetchMatchList(0)],
     ['fetchMatchList', 'an array holding a text', '[{"id": 1}, "x"]', () => Service.fetchMatchList(0)],
-    ['fetchPlayers', 'null', 'null', () => Service.fetchPlayers('u')],
-    ['fetchPlayers', 'an array of arrays', '[[]]', () => Service.fetchPlayers('u')],
-    ['fetchMatch', 'an array', '[{"id": 1}]', () => Service.fetchMatch('u')],
-    ['fetchPlayer', 'a text', '"player"', () => Service.fetchPlayer('u')],
-    ['fetchPlayer', 'a number', '5', () => Service.fetchPlayer('u')],
+    ['fetchPlayers', 'null', 'null', () => Service.fetchPlayers('https://r/u')],
+    ['fetchPlayers', 'an array of arrays', '[[]]', () => Service.fetchPlayers('https://r/u')],
+    ['fetchMatch', 'an array', '[{"id": 1}]', () => Service.fetchMatch('https://r/u')],
+    ['fetchPlayer', 'a text', '"player"', () => Service.fetchPlayer('https://r/u')],
+    ['fetchPlayer', 'a number', '5', () => Service.fetchPlayer('https://r/u')],
   ])('%s rejects %s with a TypeError', async (_, __, body, call) => {
     answer(200, body);
     await expect(call()).rejects.toThrow(TypeError);
@@ -146,18 +146,22 @@ describe('reply shapes', () => {
 
   test('an empty array is an empty list', async () => {
     answer(200, ' [ ] ');
-    await expect(Service.fetchPlayers('u')).resolves.toEqual([]);
+    await expect(Service.fetchPlayers('https://r/u')).resolves.toEqual([]);
   });
 
   test.each([
     [
       'fetchPlayers',
       '[{"name": "A", "age": "31"}, {"name": "B", "age": 31}]',
-      () => Service.fetchPlayers('u'),
+      () => Service.fetchPlayers('https://r/u'),
     ],
-    ['fetchPlayer', '{"name": "B", "age": 31}', () => Service.fetchPlayer('u')],
+    ['fetchPlayer', '{"name": "B", "age": 31}', () => Service.fetchPlayer('https://r/u')],
     ['fetchMatchList', '[{"id": 1}, {"id": 5.0}]', () => Service.fetchMatchList(0)],
-    ['fetchMatch', '{"id": 1, "teamOneProbable11": "https://r/p/1/"}', () => Service.fetchMatch('u')],
+    [
+      'fetchMatch',
+      '{"id": 1, "teamOneProbable11": "https://r/p/1/"}',
+      () => Service.fetchMatch('https://r/u'),
+    ],
   ])('%s fails as a whole when one field has the wrong type', async (_, body, call) => {
     answer(200, body);
     await expect(call()).rejects.toThrow(TypeError);
@@ -165,8 +169,8 @@ describe('reply shapes', () => {
 
   test('fetchMatch and fetchPlayer decode one object', async () => {
     answer(200, '{"id": 4, "publish": true, "name": "R. Müller", "age": "31"}');
-    const match = await Service.fetchMatch('u');
-    const player = await Service.fetchPlayer('u');
+    const match = await Service.fetchMatch('https://r/u');
+    const player = await Service.fetchPlayer('https://r/u');
     expect([match.id, match.publish, player.name, player.age]).toEqual([4n, true, 'R. Müller', '31']);
   });
 });

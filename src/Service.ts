@@ -1,5 +1,6 @@
 // The fetch operations the screens call. Each sends a fresh GET (nothing is
-// cached, retried or cancelled) and turns the reply into records. Only status
+// cached or retried) and turns the reply into records; the screen that asked
+// may cancel it through `signal` when it goes. Only status
 // 200 counts as success; every other status fails with the same message,
 // which no screen shows, so it carries neither the code nor the address.
 
@@ -30,14 +31,14 @@ function matchListQuery(listKind: number, day: string): string {
   }
 }
 
-async function getBody(url: string): Promise<JsonValue> {
-  const reply = await getText(url);
+async function getBody(url: string, signal?: AbortSignal): Promise<JsonValue> {
+  const reply = await getText(url, signal);
   if (reply.status !== 200) throw new Error(LOAD_FAILED);
   return parseJson(reply.text);
 }
 
-async function getObjects(url: string): Promise<JsonObject[]> {
-  const body = await getBody(url);
+async function getObjects(url: string, signal?: AbortSignal): Promise<JsonObject[]> {
+  const body = await getBody(url, signal);
   if (!Array.isArray(body)) throw new TypeError('Expected a JSON array of objects');
   return body.map((element, index) => {
     if (!isJsonObject(element)) throw new TypeError(`Element ${index} of the array is not a JSON object`);
@@ -45,33 +46,33 @@ async function getObjects(url: string): Promise<JsonObject[]> {
   });
 }
 
-async function getObject(url: string): Promise<JsonObject> {
-  const body = await getBody(url);
+async function getObject(url: string, signal?: AbortSignal): Promise<JsonObject> {
+  const body = await getBody(url, signal);
   if (!isJsonObject(body)) throw new TypeError('Expected one JSON object');
   return body;
 }
 
 /** Matches of one list kind; a number that is no kind means today. */
-export function fetchMatchList(listKind: number): Promise<MatchList[]> {
+export function fetchMatchList(listKind: number, signal?: AbortSignal): Promise<MatchList[]> {
   const day = localDate(clock.now());
   diagnostics.print(day);
   const url = `${settings.reviewServerUrl}secure/matchReviews/${matchListQuery(listKind, day)}`;
-  return getObjects(url).then((objects) => objects.map(MatchList.fromJson));
+  return getObjects(url, signal).then((objects) => objects.map(MatchList.fromJson));
 }
 
 /** One full review, from a `MatchList`'s `url`. */
-export function fetchMatch(url: string): Promise<Matches> {
-  return getObject(url).then(Matches.fromJson);
+export function fetchMatch(url: string, signal?: AbortSignal): Promise<Matches> {
+  return getObject(url, signal).then(Matches.fromJson);
 }
 
 /** A squad, from the whole address the caller built (see `squadUrl`). */
-export function fetchPlayers(url: string): Promise<PlayerDetails[]> {
-  return getObjects(url).then((objects) => objects.map(PlayerDetails.fromJson));
+export function fetchPlayers(url: string, signal?: AbortSignal): Promise<PlayerDetails[]> {
+  return getObjects(url, signal).then((objects) => objects.map(PlayerDetails.fromJson));
 }
 
 /** One player, from a review's player list or a `PlayerDetails`'s `url`. */
-export function fetchPlayer(url: string): Promise<PlayerDetails> {
-  return getObject(url).then(PlayerDetails.fromJson);
+export function fetchPlayer(url: string, signal?: AbortSignal): Promise<PlayerDetails> {
+  return getObject(url, signal).then(PlayerDetails.fromJson);
 }
 
 /**
@@ -88,8 +89,8 @@ export function squadUrl(teamId: bigint, vsTeam: string): string {
  * `readTeam`). Unlike the fetches above it does not look at the status: the
  * body alone decides, and one that is not JSON fails the lookup.
  */
-export function fetchTeam(address: string): Promise<JsonValue> {
-  return getJson(address);
+export function fetchTeam(address: string, signal?: AbortSignal): Promise<JsonValue> {
+  return getJson(address, signal);
 }
 
 /** Which count a vote changes: the review's up votes or its down votes. */

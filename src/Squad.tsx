@@ -20,7 +20,7 @@ export function Squad() {
     pending: players,
     retry: reload,
     pull,
-  } = useRefreshablePending(() => fetchPlayers(squadUrl(teamId ?? 0n, vsTeam ?? '')));
+  } = useRefreshablePending((signal) => fetchPlayers(squadUrl(teamId ?? 0n, vsTeam ?? ''), signal));
 
   // The squad is asked for again whenever the user comes back to it from a
   // page above; it shows the indicator until the new reply is in.

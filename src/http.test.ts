@@ -1,4 +1,4 @@
-import { getJson, getText } from './http';
+import { getJson, getText, isCancelled } from './http';
 import { isLosslessNumber } from './json';
 import { settings } from './settings';
 
@@ -65,7 +65,7 @@ describe.each([
 
   test.each(charsetCases)('%s', async (_, contentType, body, expected) => {
     fetchMock.mockResolvedValue(reply(200, body, contentType));
-    expect((await getText('u')).text).toBe(expected);
+    expect((await getText('https://r/u')).text).toBe(expected);
   });
 });
 
@@ -78,7 +78,7 @@ test('a charset named in Content-Type is decoded by TextDecoder when it knows it
     fetchMock.mockResolvedValue(
       reply(200, Uint8Array.from(Buffer.from('Müller', 'utf16le')), 'text/plain; charset=UTF-16LE'),
     );
-    expect((await getText('u')).text).toBe('Müller');
+    expect((await getText('https://r/u')).text).toBe('Müller');
   } finally {
     globalThis.TextDecoder = saved;
   }
@@ -100,7 +100,7 @@ describe('time-out', () => {
     try {
       fetchMock.mockImplementation(stalled);
       let outcome: unknown = 'pending';
-      const request = getText('u').then(
+      const request = getText('https://r/u').then(
         () => 'resolved',
         (error: Error) => error,
       );
@@ -125,10 +125,119 @@ describe('time-out', () => {
           setTimeout(() => resolve(reply(200, utf8('[]'), null)), settings.requestTimeoutMs - 1),
         ),
     );
-    const request = getText('u');
+    const request = getText('https://r/u');
     await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
     await expect(request).resolves.toEqual({ status: 200, text: '[]' });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('cancellation', () => {
+  test('an abort cancels the request, which rejects as cancelled, not as failed', async () => {
+    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    const caller = new AbortController();
+    const request = getText('https://r/u', caller.signal);
+    caller.abort();
+    const error = await request.catch((e: unknown) => e);
+    expect(isCancelled(error)).toBe(true);
+    expect((fetchMock.mock.calls[0][1].signal as AbortSignal).aborted).toBe(true);
+  });
+
+  test('an already cancelled caller sends nothing', async () => {
+    const caller = new AbortController();
+    caller.abort();
+    expect(isCancelled(await getText('https://r/u', caller.signal).catch((e: unknown) => e))).toBe(true);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('a time-out or a network error is not a cancellation', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    expect(isCancelled(await getText('https://r/u').catch((e: unknown) => e))).toBe(false);
+  });
+});
+
+// Addresses come whole from records: only absolute http(s) ones are sent.
+describe.each([
+  ['javascript:', 'javascript:alert(1)'],
+  ['data:', 'data:application/json,{"name":"x"}'],
+  ['file:', 'file:///etc/passwd'],
+  ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+  ['a relative path', '/secure/teams/1/'],
+  ['no scheme', '//evil.example/teams/1/'],
+  ['an empty text', ''],
+])('a record address that is %s', (_, address) => {
+  test('fails without a request', async () => {
+    await expect(getText(address)).rejects.toThrow('Not an http(s) address');
+    await expect(getJson(address)).rejects.toThrow('Not an http(s) address');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+test('another origin over http(s) is fetched: records may name any server', async () => {
+  fetchMock.mockResolvedValue(reply(200, utf8('{}'), null));
+  await getText('https://cdn.example.org/teams/1/');
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+});
+
+describe('size bound', () => {
+  const limit = () => settings.maxReplyBytes;
+
+  /** A reply read as a stream, chunk by chunk, that records whether it was cancelled. */
+  function streamed(chunks: number[], length?: number) {
+    const state = { read: 0, cancelled: false };
+    const reader = {
+      read: async () =>
+        state.read < chunks.length
+          ? { done: false, value: new Uint8Array(chunks[state.read++]).fill(0x20) }
+          : { done: true, value: undefined },
+      cancel: async () => {
+        state.cancelled = true;
+      },
+    };
+    return {
+      state,
+      response: {
+        status: 200,
+        headers: {
+          get: (name: string) =>
+            name.toLowerCase() === 'content-length' && length !== undefined ? String(length) : null,
+        },
+        body: { getReader: () => reader },
+        arrayBuffer: () => Promise.reject(new Error('read as a stream')),
+      },
+    };
+  }
+
+  test('the default is 8 MB', () => {
+    expect(limit()).toBe(8 * 1024 * 1024);
+  });
+
+  test('a Content-Length over the bound fails before any byte is read', async () => {
+    const { response, state } = streamed([10], limit() + 1);
+    fetchMock.mockResolvedValue(response);
+    await expect(getText('https://r/u')).rejects.toThrow(/larger than/);
+    expect(state.read).toBe(0);
+    expect((fetchMock.mock.calls[0][1].signal as AbortSignal).aborted).toBe(true);
+  });
+
+  test('a stream that passes the bound is stopped there, whatever it announced', async () => {
+    const chunk = 1024 * 1024;
+    const { response, state } = streamed(Array(20).fill(chunk), 10);
+    fetchMock.mockResolvedValue(response);
+    await expect(getText('https://r/u')).rejects.toThrow(/larger than/);
+    expect(state.read).toBe(9);
+    expect(state.cancelled).toBe(true);
+  });
+
+  test('a stream of exactly the bound is read whole, in order', async () => {
+    const { response } = streamed([limit() - 3, 3]);
+    fetchMock.mockResolvedValue(response);
+    expect((await getText('https://r/u')).text).toHaveLength(limit());
+  });
+
+  test('without a stream the bytes read are checked too', async () => {
+    fetchMock.mockResolvedValue(reply(200, new Uint8Array(limit() + 1), null));
+    await expect(getText('https://r/u')).rejects.toThrow(/larger than/);
   });
 });
 
@@ -142,6 +251,6 @@ describe('getJson', () => {
 
   test('fails with the parser error on a body that is not JSON', async () => {
     fetchMock.mockResolvedValue(reply(200, utf8(''), null));
-    await expect(getJson('u')).rejects.toThrow(SyntaxError);
+    await expect(getJson('https://r/u')).rejects.toThrow(SyntaxError);
   });
 });

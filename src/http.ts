@@ -1,7 +1,9 @@
 // GET requests to the review server: plain fetch with no headers of our own,
-// a time-out so a stalled connection cannot keep a screen spinning forever,
-// and our own charset handling, since fetch's text() always assumes UTF-8.
+// a time-out so a stalled connection cannot keep a screen spinning forever, a
+// bound on the reply's size, cancellation by the screen that asked, and our
+// own charset handling, since fetch's text() always assumes UTF-8.
 
+import { isWebAddress } from './addresses';
 import { JsonValue, parseJson } from './json';
 import { requestCache } from './platform/requestCache';
 import { settings } from './settings';
@@ -11,36 +13,104 @@ export interface TextReply {
   text: string;
 }
 
+/** The screen that asked has gone: not a failure, and nothing to report. */
+export class CancelledError extends Error {
+  constructor() {
+    super('Request cancelled');
+    this.name = 'AbortError';
+  }
+}
+
+export function isCancelled(error: unknown): boolean {
+  return error instanceof CancelledError;
+}
+
 /**
  * Sends a GET and reads the whole body as text. Rejects with fetch's error
- * when the request fails, and with an Error saying it timed out when no full
- * reply (body included) arrived within `settings.requestTimeoutMs`.
+ * when the request fails; with an Error when no full reply (body included)
+ * arrived within `settings.requestTimeoutMs`, when the address is not http(s)
+ * (nothing is sent), or when the body is larger than `settings.maxReplyBytes`
+ * (by its Content-Length or by the bytes read; the read stops there); and
+ * with a `CancelledError` once `signal` aborts.
  */
-export function getText(url: string): Promise<TextReply> {
+export function getText(url: string, signal?: AbortSignal): Promise<TextReply> {
+  if (signal?.aborted) return Promise.reject(new CancelledError());
+  if (!isWebAddress(url)) return Promise.reject(new Error('Not an http(s) address'));
   const ms = settings.requestTimeoutMs;
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let onCancel: (() => void) | undefined;
   // The race, not the abort alone, decides: an engine whose fetch ignores
   // the signal must still give up on time.
-  const timedOut = new Promise<never>((_, reject) => {
+  const stopped = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new Error(`Request timed out after ${ms} ms`));
-      controller?.abort();
+      controller.abort();
     }, ms);
+    onCancel = () => {
+      reject(new CancelledError());
+      controller.abort();
+    };
+    signal?.addEventListener('abort', onCancel);
   });
   const reply = (async () => {
-    const response = await fetch(url, { ...requestCache, signal: controller?.signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const response = await fetch(url, { ...requestCache, signal: controller.signal });
+    const bytes = await readBody(response, controller);
     return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
   })();
   // Keep a late failure of the losing side from surfacing as unhandled.
   reply.catch(() => undefined);
-  return Promise.race([reply, timedOut]).finally(() => clearTimeout(timer));
+  return Promise.race([reply, stopped]).finally(() => {
+    clearTimeout(timer);
+    if (onCancel) signal?.removeEventListener('abort', onCancel);
+  });
+}
+
+function tooLarge(): Error {
+  return new Error(`Reply larger than ${settings.maxReplyBytes} bytes`);
+}
+
+/** The body, up to the size bound: a larger one is refused before it is all in memory. */
+async function readBody(response: Response, controller: AbortController): Promise<Uint8Array> {
+  const limit = settings.maxReplyBytes;
+  const announced = Number(response.headers.get('content-length') ?? NaN);
+  if (announced > limit) {
+    controller.abort();
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // No stream to read from (React Native's fetch): the whole body, then the check.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      controller.abort();
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
 }
 
 /** GET and parse the body as JSON, whatever the status; used for team records. */
-export async function getJson(url: string): Promise<JsonValue> {
-  const { text } = await getText(url);
+export async function getJson(url: string, signal?: AbortSignal): Promise<JsonValue> {
+  const { text } = await getText(url, signal);
   return parseJson(text);
 }
 

@@ -19,6 +19,7 @@ export const settings = readSettings({
   newsUrl: process.env.EXPO_PUBLIC_NEWS_URL,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  maxReplyBytes: process.env.EXPO_PUBLIC_MAX_REPLY_BYTES,
 });
 
 /** The app's page on the store, shared and opened from several places. */

@@ -18,6 +18,7 @@ export const settingVariables = /** @type {const} */ ({
   newsUrl: 'EXPO_PUBLIC_NEWS_URL',
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
   requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  maxReplyBytes: 'EXPO_PUBLIC_MAX_REPLY_BYTES',
 });
 
 /** @typedef {keyof typeof settingVariables} SettingName */
@@ -36,6 +37,7 @@ export const settingVariables = /** @type {const} */ ({
  * @property {string} newsUrl
  * @property {string} supportEmail
  * @property {number} requestTimeoutMs Every review-server request fails after this many milliseconds.
+ * @property {number} maxReplyBytes A reply body larger than this many bytes fails like a malformed one.
  */
 
 /** Google's public test ids: every one of them belongs to this publisher. */
@@ -55,6 +57,7 @@ const defaults = {
   newsUrl: 'https://www.espncricinfo.com/',
   supportEmail: 'support@norvapelk.com',
   requestTimeoutMs: '30000',
+  maxReplyBytes: String(8 * 1024 * 1024),
 };
 
 /** @type {readonly SettingName[]} */
@@ -90,6 +93,12 @@ export class SettingsError extends Error {
 }
 
 /** @param {string} text */
+function byteCountOf(text) {
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  return value >= 1 && Number.isSafeInteger(value) ? value : NaN;
+}
+
+/** @param {string} text */
 function timeoutOf(text) {
   const value = /^\d+$/.test(text) ? Number(text) : NaN;
   return value >= 1 && value <= longestTimeoutMs ? value : NaN;
@@ -112,6 +121,8 @@ function problemWith(name, value, release) {
     if (Number.isNaN(timeoutOf(value))) {
       return `must be a whole number of milliseconds from 1 to ${longestTimeoutMs}`;
     }
+  } else if (name === 'maxReplyBytes') {
+    if (Number.isNaN(byteCountOf(value))) return 'must be a whole number of bytes, at least 1';
   } else if (release) {
     if (addressSettings.includes(name) && !scheme) return 'is not an absolute http(s) address';
     if (adIdSettings.includes(name) && value.startsWith(testPublisher)) {
@@ -147,5 +158,6 @@ export function readSettings(values, { release = false } = {}) {
     ...text,
     reviewServerUrl: review.endsWith('/') ? review : `${review}/`,
     requestTimeoutMs: timeoutOf(text.requestTimeoutMs),
+    maxReplyBytes: byteCountOf(text.maxReplyBytes),
   };
 }

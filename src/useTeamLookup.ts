@@ -2,16 +2,18 @@
 // drawing while the team's name is empty, so a record that never comes (or
 // comes without a name) would be asked for without end: this hook keeps one
 // lookup in flight at a time and gives up after a few that bring no name.
+// A lookup still on its way when the page goes is cancelled.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { noTeam, readTeam, sameTeam, type JsonValue, type Team } from './Models';
+import { isCancelled } from './http';
 import { diagnostics } from './platform/console';
 
 /** Lookups of one team that fail (or bring no name) before the page gives up on it. */
 export const MAX_TEAM_FAILURES = 3;
 
 /** Gives the decoded team record at an address (the page's `getTeamName`). */
-type FetchTeam = (address: string) => Promise<JsonValue>;
+type FetchTeam = (address: string, signal?: AbortSignal) => Promise<JsonValue>;
 
 interface LookupProgress {
   /**
@@ -37,10 +39,14 @@ export function useTeamLookup(fetchTeam: FetchTeam): {
   const [team, setTeamState] = useState<Team>(noTeam);
   const progress = useRef<LookupProgress>({ name: '', inFlight: false, failures: 0 });
   const alive = useRef(true);
+  const lookups = useRef<AbortController | undefined>(undefined);
   useEffect(() => {
     alive.current = true;
+    const controller = new AbortController();
+    lookups.current = controller;
     return () => {
       alive.current = false;
+      controller.abort();
     };
   }, []);
 
@@ -50,7 +56,7 @@ export function useTeamLookup(fetchTeam: FetchTeam): {
       if (state.name !== '' || address === undefined || state.inFlight || state.failures >= MAX_TEAM_FAILURES)
         return;
       state.inFlight = true;
-      fetchTeam(address).then(
+      fetchTeam(address, lookups.current?.signal).then(
         (value) => {
           state.inFlight = false;
           if (!alive.current) return;
@@ -69,7 +75,8 @@ export function useTeamLookup(fetchTeam: FetchTeam): {
         },
         (error: unknown) => {
           state.inFlight = false;
-          if (!alive.current) return;
+          // A cancelled lookup is no failure: the page that wanted it is gone.
+          if (!alive.current || isCancelled(error)) return;
           state.failures += 1;
           diagnostics.print(`team lookup failed: ${address}: ${String(error)}`);
         },

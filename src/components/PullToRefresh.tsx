@@ -59,7 +59,7 @@ export function usePullToRefresh(refresh: () => Promise<void>): PullRefresh {
 
 /** `usePending` with a pull to refresh over it. */
 export function useRefreshablePending<T>(
-  start: () => Promise<T>,
+  start: (signal: AbortSignal) => Promise<T>,
   options?: Parameters<typeof usePending>[1],
 ) {
   const [pending, run, refresh] = usePending(start, options);

@@ -1,5 +1,6 @@
 // A screen's pending result: started from an effect (never from render), newest
-// request wins, and a reply that arrives after the screen has gone is dropped.
+// request wins, and a request is cancelled once the screen has gone or a newer
+// one has replaced it; a reply that still arrives is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 export type Pending<T> =
@@ -18,14 +19,23 @@ interface Options {
  * replaces it. A refresh that fails leaves the result as it was and rejects.
  */
 export function usePending<T>(
-  start: () => Promise<T>,
+  start: (signal: AbortSignal) => Promise<T>,
   options: Options = {},
 ): [Pending<T>, () => void, () => Promise<void>] {
   const [pending, setPending] = useState<Pending<T>>({ status: 'pending' });
   const latest = useRef(0);
+  const inFlight = useRef<AbortController | undefined>(undefined);
   const startRef = useRef(start);
   startRef.current = start;
   const keepValue = options.keepValue ?? false;
+
+  /** The signal of a new request; the one before it is cancelled. */
+  const begin = useCallback(() => {
+    inFlight.current?.abort();
+    const controller = new AbortController();
+    inFlight.current = controller;
+    return controller.signal;
+  }, []);
 
   const run = useCallback(() => {
     const ticket = ++latest.current;
@@ -34,7 +44,7 @@ export function usePending<T>(
         ? { status: 'pending', value: previous.value }
         : { status: 'pending' },
     );
-    startRef.current().then(
+    startRef.current(begin()).then(
       (value) => {
         if (ticket === latest.current) setPending({ status: 'done', value });
       },
@@ -43,19 +53,21 @@ export function usePending<T>(
           setPending((previous) => ({ status: 'failed', error, value: previous.value }));
       },
     );
-  }, [keepValue]);
+  }, [keepValue, begin]);
 
   const refresh = useCallback(async () => {
     const ticket = ++latest.current;
-    const value = await startRef.current();
+    const value = await startRef.current(begin());
     if (ticket === latest.current) setPending({ status: 'done', value });
-  }, []);
+  }, [begin]);
 
   useEffect(() => {
     run();
     return () => {
       // Any reply still on its way belongs to a screen that is gone.
       latest.current += 1;
+      inFlight.current?.abort();
+      inFlight.current = undefined;
     };
   }, [run]);
 

@@ -19,6 +19,8 @@ interface Held {
 
 export class FakeFetch {
   readonly requests: string[] = [];
+  /** The signal each request was sent with, in the order of `requests`. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   private routes: { match: (url: string) => boolean; route: Route }[] = [];
   private held: Held[] = [];
   private holding: ((url: string) => boolean)[] = [];
@@ -70,13 +72,20 @@ export class FakeFetch {
     held.reject(error);
   }
 
+  /** Whether every request so far to an address containing `part` has been cancelled. */
+  cancelled(part: string): boolean {
+    const sent = this.requests.flatMap((url, i) => (url.includes(part) ? [this.signals[i]] : []));
+    return sent.length > 0 && sent.every((signal) => signal?.aborted === true);
+  }
+
   count(part: string): number {
     return this.requests.filter((url) => url.includes(part)).length;
   }
 
-  readonly fetch = (input: unknown): Promise<Response> => {
+  readonly fetch = (input: unknown, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : String((input as { url?: string }).url ?? input);
     this.requests.push(url);
+    this.signals.push(init?.signal ?? undefined);
     const reply = this.holding.some((test) => test(url))
       ? new Promise<FakeReply>((resolve, reject) => this.held.push({ url, resolve, reject }))
       : this.answer(url);
