@@ -1,8 +1,9 @@
 // Serves the web export on 127.0.0.1 with a fallback to index.html, so the
 // app's own addresses (/squad?..., /contactUs) open directly.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -28,20 +29,57 @@ export function cacheControl(file) {
   return contentNamed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** The root itself or a path below it; a bare prefix test would let "/dist-other" pass for "/dist". */
+function inside(base, file) {
+  return file === base || file.startsWith(base + sep);
+}
+
+/** The request's path, decoded; undefined when it cannot be decoded. */
+function requestPath(rawUrl) {
+  try {
+    const path = decodeURIComponent(new URL(rawUrl ?? '/', 'http://x').pathname);
+    return path.includes('\0') ? undefined : path;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The file to send for a path, or undefined when the path leads out of the
+ * root, also through a link inside it.
+ */
+function fileFor(base, path) {
+  const file = resolve(base, `.${path}`);
+  if (!inside(base, file)) return undefined;
+  if (!existsSync(file)) return join(base, 'index.html');
+  const real = realpathSync(file);
+  if (!inside(base, real)) return undefined;
+  return statSync(real).isDirectory() ? join(base, 'index.html') : real;
+}
+
+function plain(response, status, text) {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  response.end(text);
+}
+
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
-  const base = resolve(root);
+  const base = realpathSync(resolve(root));
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    // Never serve outside the export folder.
-    if (!file.startsWith(base)) file = join(base, 'index.html');
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const path = requestPath(request.url);
+    if (path === undefined) return plain(response, 400, 'Bad request path\n');
+    const file = fileFor(base, path);
+    if (file === undefined) return plain(response, 404, 'Not found\n');
     response.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Content-Length': statSync(file).size,
       'Cache-Control': cacheControl(file),
     });
-    createReadStream(file).pipe(response);
+    createReadStream(file)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
   return new Promise((done) => {
     server.listen(port, host, () => {
