@@ -1,33 +1,31 @@
 // Which addresses the app will load. Records and the web address bar come from
-// outside: only http(s) addresses are fetched or shown as pictures, so a
-// record cannot make the app open a script, a file or another app's scheme.
+// outside: only absolute http(s) addresses are fetched or shown as pictures,
+// so a record cannot make the app open a script, a file or another app's
+// scheme. Read with patterns, not the URL class: the phone's reads too little.
 import { settings } from './settings';
 
-function parsed(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    // Relative or malformed: there is nothing absolute to load.
-    return undefined;
-  }
-}
+// Scheme, "//", a host part (user info and port allowed), then path, query or
+// fragment; no blanks or control characters anywhere.
+const webAddress = /^https?:\/\/[^\x00-\x20\x7f/?#\\]+(?:[/?#][^\x00-\x20\x7f]*)?$/i;
+
+// A "." or ".." path segment, written out or percent-encoded, or a backslash
+// (which browsers read as "/"): either could climb out of a base path.
+const climbing = /(?:^|\/)(?:\.|%2e){1,2}(?:[/?#]|$)|\\|%5c/i;
 
 /** An absolute http: or https: address. */
 export function isWebAddress(text: unknown): text is string {
-  if (typeof text !== 'string') return false;
-  const url = parsed(text);
-  return url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:');
+  return typeof text === 'string' && webAddress.test(text);
 }
 
 /**
- * An http(s) address on the review server, below its base address. Compared
- * after parsing, so "https://reviews.example.com.evil/" or a user-info trick
- * ("https://reviews.example.com@evil/") does not pass for the server.
+ * An http(s) address on the review server, below its base address. The base
+ * ends with "/", so the host cannot run on ("…com.evil/") or carry user info
+ * ("…com@evil/"); the rest may not climb back out of the base path.
  */
 export function isReviewServerAddress(text: unknown): text is string {
   if (!isWebAddress(text)) return false;
-  const url = parsed(text);
-  const base = parsed(settings.reviewServerUrl);
-  if (!url || !base || url.username !== '' || url.password !== '') return false;
-  return url.origin === base.origin && url.pathname.startsWith(base.pathname);
+  const base = settings.reviewServerUrl;
+  if (text.slice(0, base.length).toLowerCase() !== base.toLowerCase()) return false;
+  const rest = text.slice(base.length).split(/[?#]/)[0];
+  return !climbing.test(rest);
 }
