@@ -24,7 +24,8 @@ const cases: [string, string, boolean, boolean][] = [
   ['climbing out of the base path', `${base}../players/5/`, true, false],
   ['climbing, encoded', `${base}%2E%2E/players/5/`, true, false],
   ['a backslash', `${base}..\\players/5/`, true, false],
-  ['a blank inside', `${base}secure/players/5/ x`, false, false],
+  ['a blank in the path', `${base}secure/players/5/ x`, true, true],
+  ['a blank in the host', `http://${host} .evil/secure/players/5/`, false, false],
   ['a line break inside', `${base}secure/\nplayers/5/`, false, false],
   ['an empty text', '', false, false],
 ];

@@ -5,8 +5,9 @@
 import { settings } from './settings';
 
 // Scheme, "//", a host part (user info and port allowed), then path, query or
-// fragment; no blanks or control characters anywhere.
-const webAddress = /^https?:\/\/[^\x00-\x20\x7f/?#\\]+(?:[/?#][^\x00-\x20\x7f]*)?$/i;
+// fragment. No control characters anywhere; blanks only after the host (fetch
+// sends them percent-encoded).
+const webAddress = /^https?:\/\/[^\x00-\x20\x7f/?#\\]+(?:[/?#][^\x00-\x1f\x7f]*)?$/i;
 
 // A "." or ".." path segment, written out or percent-encoded, or a backslash
 // (which browsers read as "/"): either could climb out of a base path.
