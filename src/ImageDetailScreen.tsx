@@ -3,6 +3,8 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { isWebAddress } from './addresses';
+import { NoLongerOpen } from './components/NoLongerOpen';
 import { useAppNavigation, useRouteArguments } from './routes';
 import { colors } from './theme';
 
@@ -27,30 +29,31 @@ export function ImageDetailScreen() {
     if (source.width > 0 && source.height > 0) setNatural({ width: source.width, height: source.height });
   };
   const size = natural ? fittedSize(natural, screen) : undefined;
+  // Only an http(s) picture is loaded, from a record or from the web address bar.
+  if (!isWebAddress(imageUrl))
+    return <NoLongerOpen text="This picture is no longer open." testID="no-picture" />;
 
   return (
     <View style={styles.page} testID="image-detail">
-      {imageUrl ? (
-        <Pressable
-          onPress={size ? () => navigation.goBack() : undefined}
-          disabled={size === undefined}
-          // Until the picture is in it takes no space, and so nothing can be tapped.
-          style={size ?? styles.unloaded}
-          accessibilityRole="button"
-          accessibilityLabel="Team picture, tap to close"
-          testID="image-detail-picture"
-        >
-          <Image
-            source={{ uri: imageUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="fill"
-            cachePolicy="memory-disk"
-            allowDownscaling={false}
-            accessibilityLabel="Team picture"
-            onLoad={onLoad}
-          />
-        </Pressable>
-      ) : null}
+      <Pressable
+        onPress={size ? () => navigation.goBack() : undefined}
+        disabled={size === undefined}
+        // Until the picture is in it takes no space, and so nothing can be tapped.
+        style={size ?? styles.unloaded}
+        accessibilityRole="button"
+        accessibilityLabel="Team picture, tap to close"
+        testID="image-detail-picture"
+      >
+        <Image
+          source={{ uri: imageUrl }}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          allowDownscaling={false}
+          accessibilityLabel="Team picture"
+          onLoad={onLoad}
+        />
+      </Pressable>
     </View>
   );
 }

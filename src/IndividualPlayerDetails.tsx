@@ -3,6 +3,7 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { NoLongerOpen } from './components/NoLongerOpen';
 import { PendingView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending, type PullRefresh } from './components/PullToRefresh';
@@ -34,7 +35,14 @@ export function pointsToValues(points: string | undefined): number[] | undefined
 
 export function IndividualPlayerDetails() {
   const { playerUrl } = useRouteArguments<'/individualPlayerDetails'>();
-  const { pending, retry, pull } = useRefreshablePending((signal) => fetchPlayer(playerUrl ?? '', signal), {
+  // The web address bar hands over no address it would not load (see `linking`).
+  if (playerUrl === undefined)
+    return <NoLongerOpen text="This player is no longer open." testID="no-player" />;
+  return <PlayerPage playerUrl={playerUrl} />;
+}
+
+function PlayerPage({ playerUrl }: { playerUrl: string }) {
+  const { pending, retry, pull } = useRefreshablePending((signal) => fetchPlayer(playerUrl, signal), {
     keepValue: true,
   });
   return (

@@ -15,6 +15,7 @@ import { useLayoutEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isReviewServerAddress, isWebAddress } from './addresses';
 import { StackHeader } from './components/AppBar';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { ads } from './platform/ads';
@@ -128,13 +129,23 @@ export const linking: LinkingOptions<RouteArguments> = {
         parse: { list: readListKind, id: readId, tab: (text) => (text === 'expertTeams' ? text : undefined) },
       },
       '/squad': { path: 'squad', parse: { teamId: readInteger }, stringify: { teamId: String } },
-      '/individualPlayerDetails': 'individualPlayerDetails',
+      // Addresses in the address bar are anyone's to write: a player only from
+      // the review server, a picture only over http(s); anything else reads as
+      // absent, and the screen shows that it is no longer open.
+      '/individualPlayerDetails': {
+        path: 'individualPlayerDetails',
+        parse: { playerUrl: (text: string) => (isReviewServerAddress(text) ? text : undefined) },
+      },
       '/writeReview': 'writeReview',
       '/contactUs': 'contactUs',
       '/News': 'News',
       ImageDetailScreen: {
         path: 'image',
-        parse: { list: readListKind, id: readId },
+        parse: {
+          list: readListKind,
+          id: readId,
+          imageUrl: (text: string) => (isWebAddress(text) ? text : undefined),
+        },
       },
     },
   },

@@ -2,10 +2,8 @@
 // teams as two swipeable tabs. Only the page in view is alive, so coming back
 // to "Review" makes the page anew and fetches the review again.
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-
 import { CentredProgress } from './components/CircularProgress';
+import { NoLongerOpen } from './components/NoLongerOpen';
 import { PendingView } from './components/PendingView';
 import { SwipeTabs } from './components/SwipeTabs';
 import { usePending } from './components/usePending';
@@ -14,7 +12,6 @@ import { MatchDetails } from './MatchReview';
 import type { MatchList } from './Models';
 import { useAppNavigation, useRouteArguments, type MatchTab } from './routes';
 import { fetchMatchList } from './Service';
-import { colors } from './theme';
 
 export const matchTabLabels = ['Review', 'Expert Teams'] as const;
 
@@ -74,25 +71,5 @@ function TakeMatch({ match }: { match: MatchList }) {
  * holds, has nothing to show but the way back.
  */
 function NoMatch() {
-  const navigation = useAppNavigation();
-  return (
-    <View style={styles.box} testID="no-match">
-      <Text style={styles.text}>This match is no longer open.</Text>
-      <Button
-        mode="contained"
-        buttonColor={colors.primary}
-        style={styles.button}
-        uppercase={false}
-        onPress={() => navigation.reset({ index: 0, routes: [{ name: '/' }] })}
-      >
-        Back to matches
-      </Button>
-    </View>
-  );
+  return <NoLongerOpen text="This match is no longer open." testID="no-match" />;
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 17, textAlign: 'center' },
-  button: { marginTop: 16 },
-});

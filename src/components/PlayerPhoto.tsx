@@ -1,17 +1,21 @@
 // A player's round photo, or the account-circle icon when the player has none,
 // and the list tile the squad and the review's player lists both draw them in.
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { ProgressImage } from './ProgressImage';
 
 /** An absent photo address means no photo, as an empty one does. */
 export function hasPhoto(playerImage: string | undefined): playerImage is string {
   return playerImage !== undefined && playerImage !== '';
 }
 
-/** A circular picture on a transparent background; empty until the picture has loaded. */
+/**
+ * A circular picture on a transparent background; empty until the picture has
+ * loaded. It goes through the picture loader for its time-out and its
+ * cancellation, without an indicator of its own.
+ */
 export function RoundPhoto({
   uri,
   radius,
@@ -25,15 +29,14 @@ export function RoundPhoto({
 }) {
   const box = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
   return (
-    <View style={[styles.round, box]} accessibilityRole="image" accessibilityLabel={label} testID={testID}>
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessibilityLabel={label}
-      />
-    </View>
+    <ProgressImage
+      uri={uri}
+      style={[styles.round, box]}
+      contentFit="cover"
+      accessibilityLabel={label}
+      showProgress={false}
+      testID={testID}
+    />
   );
 }
 

@@ -1,9 +1,14 @@
-// A network picture with the byte-progress indicator while it loads.
+// A network picture with the byte-progress indicator while it loads. A picture
+// not in within the request time-out, or at an address that is not http(s),
+// shows its failure state; taking the image away cancels its load.
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '../addresses';
+import { settings } from '../settings';
 import { ProgressOverlay } from './CircularProgress';
+import { PictureFailed } from './PictureFailed';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
 
 export function ProgressImage({
@@ -12,10 +17,23 @@ export function ProgressImage({
   contentFit = 'fill',
   accessibilityLabel,
   decorative = false,
+  showProgress = true,
   testID,
 }: ProgressImageProps) {
   const [loading, setLoading] = useState(true);
   const [fraction, setFraction] = useState<number | undefined>(undefined);
+  const [failed, setFailed] = useState(!isWebAddress(uri));
+
+  useEffect(() => {
+    setFailed(!isWebAddress(uri));
+    setLoading(true);
+  }, [uri]);
+
+  useEffect(() => {
+    if (!loading || failed) return;
+    const timer = setTimeout(() => setFailed(true), settings.requestTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [loading, failed, uri]);
 
   return (
     <View
@@ -24,18 +42,22 @@ export function ProgressImage({
       accessibilityRole={decorative ? undefined : 'image'}
       accessibilityLabel={decorative ? undefined : accessibilityLabel}
     >
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit={contentFit}
-        accessibilityLabel={decorative ? '' : undefined}
-        cachePolicy="memory-disk"
-        onLoadStart={() => setLoading(true)}
-        onProgress={({ loaded, total }) => setFraction(fractionOf(loaded, total))}
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
-      />
-      {loading ? <ProgressOverlay value={fraction} /> : null}
+      {failed ? (
+        <PictureFailed />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          accessibilityLabel={decorative ? '' : undefined}
+          cachePolicy="memory-disk"
+          onLoadStart={() => setLoading(true)}
+          onProgress={({ loaded, total }) => setFraction(fractionOf(loaded, total))}
+          onLoad={() => setLoading(false)}
+          onError={() => setFailed(true)}
+        />
+      )}
+      {loading && !failed && showProgress ? <ProgressOverlay value={fraction} /> : null}
     </View>
   );
 }

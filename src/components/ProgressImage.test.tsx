@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { settings } from '../settings';
 import { ProgressImage } from './ProgressImage';
 
 function showPicture() {
@@ -27,5 +28,58 @@ describe('ProgressImage', () => {
     act(() => picture.onProgress({ loaded: 10, total: 100 }));
     act(() => picture[event]({}));
     expect(indicator()).toBeNull();
+  });
+});
+
+describe('a picture that cannot be had', () => {
+  const failed = () => screen.queryByTestId('picture-failed');
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['data:', 'data:image/png;base64,iVBORw0KGgo='],
+    ['file:', 'file:///sdcard/p.png'],
+    ['intent:', 'intent://p.png#Intent;end'],
+    ['a relative path', '/images/p.png'],
+  ])('at a %s address shows its failure state and loads nothing', (_, uri) => {
+    render(<ProgressImage uri={uri} style={{ width: 90, height: 70 }} />);
+    expect(failed()).not.toBeNull();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(indicator()).toBeNull();
+  });
+
+  it('past the request time-out shows its failure state, not an endless indicator', () => {
+    jest.useFakeTimers();
+    try {
+      const picture = showPicture();
+      act(() => picture.onProgress({ loaded: 10, total: 100 }));
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs - 1));
+      expect(indicator()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(failed()).not.toBeNull();
+      expect(indicator()).toBeNull();
+      // Taking the image away is what stops its load.
+      expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a loaded picture stays, whatever the clock says later', () => {
+    jest.useFakeTimers();
+    try {
+      const picture = showPicture();
+      act(() => picture.onLoad({}));
+      act(() => jest.advanceTimersByTime(settings.requestTimeoutMs * 2));
+      expect(failed()).toBeNull();
+      expect(screen.UNSAFE_queryByType(Image)).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('that breaks while loading shows its failure state', () => {
+    const picture = showPicture();
+    act(() => picture.onError({}));
+    expect(failed()).not.toBeNull();
   });
 });

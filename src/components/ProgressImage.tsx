@@ -2,29 +2,59 @@
 // image elements report no progress, so the bytes are read here first; the
 // image element then shows the picture from its own address, which the HTTP
 // cache now holds, so the page names the address it shows. Where the picture's
-// host refuses scripted reads, the plain image element takes over.
+// host refuses scripted reads, the plain image element takes over. The read
+// and the picture together get the request time-out; past it, or when the
+// page goes, the read is cancelled.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '../addresses';
+import { settings } from '../settings';
 import { ProgressOverlay } from './CircularProgress';
+import { takePictureSlot } from './pictureSlots';
+import { PictureFailed } from './PictureFailed';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
 
 interface Loading {
+  /** The address for the image element, once the bytes are in (or could not be read here). */
   source?: string;
   fraction?: number;
-  done: boolean;
+  failed: boolean;
 }
 
-function useBytes(uri: string): Loading {
-  const [state, setState] = useState<Loading>({ done: false });
+function usePicture(uri: string): Loading & { settled: () => void; broke: () => void } {
+  const [state, setState] = useState<Loading>({ failed: false });
+  // Ends the attempt: stops the clock and frees the connection slot.
+  const finish = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let gone = false;
-    setState({ done: false });
+    let release: (() => void) | undefined;
+    const controller = new AbortController();
+    const stop = () => {
+      clearTimeout(timer);
+      controller.abort();
+      release?.();
+    };
+    finish.current = stop;
+    const fail = () => {
+      stop();
+      if (!gone) setState({ failed: true });
+    };
+    const timer = setTimeout(fail, settings.requestTimeoutMs);
+    setState({ failed: false });
+    if (!isWebAddress(uri)) {
+      fail();
+      return () => {
+        gone = true;
+      };
+    }
     (async () => {
       try {
-        const reply = await fetch(uri);
+        release = await takePictureSlot(uri, controller.signal);
+        if (gone) return release();
+        const reply = await fetch(uri, { signal: controller.signal });
         if (!reply.ok || !reply.body) throw new Error('unreadable');
         const total = Number(reply.headers.get('content-length') ?? 0);
         const reader = reply.body.getReader();
@@ -34,19 +64,27 @@ function useBytes(uri: string): Loading {
           if (done) break;
           if (gone) return;
           loaded += value.byteLength;
-          setState({ done: false, fraction: fractionOf(loaded, total) });
+          setState({ failed: false, fraction: fractionOf(loaded, total) });
         }
       } catch {
-        // Unreadable here: the image element tries the address on its own.
+        // Timed out or gone: nothing more to do. Otherwise unreadable here, and
+        // the image element tries the address on its own, on the same clock.
+        if (controller.signal.aborted) return;
       }
-      if (!gone) setState({ done: false, source: uri });
+      if (!gone) setState({ failed: false, source: uri });
     })();
     return () => {
       gone = true;
+      stop();
     };
   }, [uri]);
 
-  return state;
+  const settled = useCallback(() => finish.current(), []);
+  const broke = useCallback(() => {
+    finish.current();
+    setState({ failed: true });
+  }, []);
+  return { ...state, settled, broke };
 }
 
 export function ProgressImage({
@@ -55,11 +93,12 @@ export function ProgressImage({
   contentFit = 'fill',
   accessibilityLabel,
   decorative = false,
+  showProgress = true,
   testID,
 }: ProgressImageProps) {
-  const bytes = useBytes(uri);
+  const picture = usePicture(uri);
   const [shown, setShown] = useState<string | undefined>(undefined);
-  const ready = bytes.source !== undefined && shown === bytes.source;
+  const ready = picture.source !== undefined && shown === picture.source;
 
   return (
     <View
@@ -68,18 +107,23 @@ export function ProgressImage({
       accessibilityRole={decorative ? undefined : 'image'}
       accessibilityLabel={decorative ? undefined : accessibilityLabel}
     >
-      {bytes.source ? (
+      {picture.failed ? (
+        <PictureFailed />
+      ) : picture.source ? (
         <Image
-          source={{ uri: bytes.source }}
+          source={{ uri: picture.source }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           // The box around it carries the picture's name; the element itself is decoration.
           accessibilityLabel=""
-          onLoad={() => setShown(bytes.source)}
-          onError={() => setShown(bytes.source)}
+          onLoad={() => {
+            picture.settled();
+            setShown(picture.source);
+          }}
+          onError={picture.broke}
         />
       ) : null}
-      {!ready ? <ProgressOverlay value={bytes.fraction} /> : null}
+      {!ready && !picture.failed && showProgress ? <ProgressOverlay value={picture.fraction} /> : null}
     </View>
   );
 }

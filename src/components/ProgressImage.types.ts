@@ -9,6 +9,8 @@ export interface ProgressImageProps {
   accessibilityLabel?: string;
   /** Part of a control that is already named: screen readers skip the picture. */
   decorative?: boolean;
+  /** The loading indicator over the box; off where a picture has none. */
+  showProgress?: boolean;
   testID?: string;
 }
 
