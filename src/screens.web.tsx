@@ -1,21 +1,7 @@
 // On the web each screen above the match lists is a script of its own,
 // fetched when the screen is first opened: the first page loads only what the
-// match lists need.
-import { lazy, Suspense, type ComponentType } from 'react';
-
-import { CentredProgress } from './components/CircularProgress';
-
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  function Screen() {
-    return (
-      <Suspense fallback={<CentredProgress />}>
-        <Loaded />
-      </Suspense>
-    );
-  }
-  return Screen;
-}
+// match lists need (see lazyScreen for a script that fails to load).
+import { lazyScreen } from './components/lazyScreen';
 
 export const ContactUs = lazyScreen(() => import('./general/contactUs').then((m) => m.ContactUs));
 export const WriteReview = lazyScreen(() => import('./general/wantToWriteReview').then((m) => m.WriteReview));

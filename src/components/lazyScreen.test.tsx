@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from '../theme';
+import { lazyScreen } from './lazyScreen';
+
+function Loaded() {
+  return <Text>the screen</Text>;
+}
+
+/** A loader that fails the first `failures` times, then gives the screen. */
+function flakyLoader(failures: number) {
+  const loader = jest.fn(async () => {
+    if (loader.mock.calls.length <= failures) throw new Error('Loading chunk failed');
+    return Loaded;
+  });
+  return loader;
+}
+
+class Outer extends Component<{ children: ReactNode }, { error?: string }> {
+  state: { error?: string } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  render() {
+    return this.state.error ? <Text>{`outer: ${this.state.error}`}</Text> : this.props.children;
+  }
+}
+
+const settle = () => act(async () => {});
+
+function show(Screen: React.ComponentType) {
+  return render(
+    <PaperProvider theme={appTheme}>
+      <Outer>
+        <Screen />
+      </Outer>
+    </PaperProvider>,
+  );
+}
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+test('a script that fails to load shows the failure view, and "Try again" loads it', async () => {
+  const loader = flakyLoader(1);
+  show(lazyScreen(loader));
+  await settle();
+  expect(screen.getByTestId('failure-view')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  await settle();
+  expect(screen.getByText('the screen')).toBeTruthy();
+  expect(loader).toHaveBeenCalledTimes(2);
+});
+
+test('a later opening tries again after a failure', async () => {
+  const loader = flakyLoader(1);
+  const Screen = lazyScreen(loader);
+  const first = show(Screen);
+  await settle();
+  expect(screen.getByTestId('failure-view')).toBeTruthy();
+  first.unmount();
+  show(Screen);
+  await settle();
+  expect(screen.getByText('the screen')).toBeTruthy();
+});
+
+test('a screen that loaded is not fetched again on a later opening', async () => {
+  const loader = flakyLoader(0);
+  const Screen = lazyScreen(loader);
+  show(Screen).unmount();
+  await settle();
+  show(Screen);
+  await settle();
+  expect(screen.getByText('the screen')).toBeTruthy();
+  expect(loader).toHaveBeenCalledTimes(1);
+});
+
+test("an error of the loaded screen's own drawing is not taken for a failed load", async () => {
+  function Broken(): never {
+    throw new Error('drawing broke');
+  }
+  show(lazyScreen(async () => Broken));
+  await settle();
+  expect(screen.getByText('outer: drawing broke')).toBeTruthy();
+  expect(screen.queryByTestId('failure-view')).toBeNull();
+});
