@@ -94,6 +94,19 @@ describe('IndividualPlayerDetails', () => {
     expect(screen.queryByText('no stats yet')).toBeNull();
   });
 
+  it('charts the newest thousand of 300,000 values without overflowing the stack', async () => {
+    const many = Array.from({ length: 300_000 }, (_, i) => String(i % 97 === 0 ? 1000 : i % 50));
+    many[many.length - 1] = '-3';
+    await openPlayer({ ...player, dream11Points: many.join(',') });
+    const markers = screen.UNSAFE_getAllByType(Circle);
+    expect(markers).toHaveLength(1000);
+    // The last value is the newest and the lowest of those drawn: bottom right.
+    const last = markers[markers.length - 1].props;
+    expect(Math.max(...markers.map((m) => m.props.cx))).toBe(last.cx);
+    expect(Math.max(...markers.map((m) => m.props.cy))).toBe(last.cy);
+    expect(screen.getByTestId('points-chart').props.accessibilityLabel).toMatch(/^Points: (\d+, ){999}-3$/);
+  });
+
   it.each([
     ['"na"', 'na'],
     ['points that are not whole numbers', '4.5,3'],

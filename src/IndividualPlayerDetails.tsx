@@ -8,7 +8,7 @@ import { PendingView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending, type PullRefresh } from './components/PullToRefresh';
 import { AccountCircle, hasPhoto, RoundPhoto } from './components/PlayerPhoto';
-import { Sparkline } from './components/Sparkline';
+import { chartedValues, Sparkline } from './components/Sparkline';
 import type { PlayerDetails } from './Models';
 import { useRouteArguments } from './routes';
 import { fetchPlayer } from './Service';
@@ -109,7 +109,7 @@ function PlayerView({ player, pull }: { player: PlayerDetails; pull: PullRefresh
                     width={cardWidth}
                     height={0.45 * height}
                     testID="points-chart"
-                    accessibilityLabel={`Points: ${values.join(', ')}`}
+                    accessibilityLabel={`Points: ${chartedValues(values).join(', ')}`}
                   />
                 </View>
               )}

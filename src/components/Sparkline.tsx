@@ -1,5 +1,8 @@
 // A small line chart of a few values: the line, a marker at every value and the
 // area under the line filled. Scaled from the lowest to the highest value.
+// However many values it is given, it draws only the last MAX_CHART_POINTS:
+// a chart some hundred points wide cannot show more than one marker per
+// point, and a server's text of any length must not stall the page.
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -14,6 +17,14 @@ interface SparklineProps {
   markerSize?: number;
   testID?: string;
   accessibilityLabel?: string;
+}
+
+/** The most values a chart draws: the newest ones, the older ones left out. */
+export const MAX_CHART_POINTS = 1000;
+
+/** The values a chart draws of all it was given. */
+export function chartedValues<T>(values: readonly T[]): readonly T[] {
+  return values.length > MAX_CHART_POINTS ? values.slice(-MAX_CHART_POINTS) : values;
 }
 
 export interface ChartPoint {
@@ -32,8 +43,13 @@ export function chartPoints(
   height: number,
   inset: number,
 ): ChartPoint[] {
-  const low = Math.min(...values);
-  const high = Math.max(...values);
+  // A loop, not Math.min(...values): spreading a long list overflows the stack.
+  let low = Infinity;
+  let high = -Infinity;
+  for (const value of values) {
+    if (value < low) low = value;
+    if (value > high) high = value;
+  }
   const innerWidth = Math.max(0, width - 2 * inset);
   const innerHeight = Math.max(0, height - 2 * inset);
   return values.map((value, index) => ({
@@ -56,7 +72,7 @@ export function Sparkline({
   if (values.length === 0 || width <= 0 || height <= 0)
     return <View style={{ width, height }} testID={testID} />;
   const inset = markerSize;
-  const points = chartPoints(values, width, height, inset);
+  const points = chartPoints(chartedValues(values), width, height, inset);
   // A lone value is drawn as a level line across the chart.
   const line =
     points.length === 1
