@@ -316,16 +316,13 @@ const expertTeams: Screen = {
   },
   pending: spinner(picture1),
   failed: {
-    label: (fault) => (fault.mode === 'hang' ? 'P' : 'blank'),
+    label: 'X',
     async run(page, fault) {
-      if (fault.mode === 'hang') {
-        // A picture has no time-out of its own: its indicator goes on turning.
-        await letItFail(page, fault);
-        await expect(picture1(page).getByRole('progressbar')).toBeVisible();
-      } else {
-        await expect(picture1(page).getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
-        expect(await picturesLoaded(page, 'expert-picture-1')).toBe(false);
-      }
+      // A hung picture fails at the request time-out, as a record does.
+      if (fault.mode === 'hang') await letItFail(page, fault);
+      await expect(picture1(page).getByTestId('picture-failed')).toBeAttached({ timeout: 15_000 });
+      await expect(picture1(page).getByRole('progressbar')).toHaveCount(0);
+      expect(await picturesLoaded(page, 'expert-picture-1')).toBe(false);
       // The box keeps its place, and the rest of the page stands.
       expect((await picture1(page).boundingBox())?.height).toBeGreaterThan(500);
       await expect(page.getByText('Grand League Team', { exact: true })).toBeVisible();
@@ -507,13 +504,13 @@ function readMatrix(): Map<string, Map<string, string>> {
 const LEGEND: Record<string, string> = {
   P: 'pending view (progress indicator)',
   F: 'failure view with "Try again"',
+  X: "the picture's failure state: its box, empty, with no indicator",
   T: '"Try again" tapped',
   V: 'a new visit',
   C: 'the real content',
   flag: 'the flags stay and the team names are empty',
   mark: 'the vote stays marked (blue, 13)',
   ind: 'every player card keeps its indicator and still opens its player',
-  blank: 'the picture box stays empty in its place, the page stands',
   bg: 'the bare background; the system back action leaves',
 };
 

@@ -1,0 +1,149 @@
+// Flaky networks: requests die with their screen, pictures have a time-out,
+// a screen's script that fails to load can be loaded again, and addresses
+// typed into the address bar are loaded only when the app trusts them.
+import { expect, test, type Page } from '@playwright/test';
+
+import { api, back, openMatch, picturesLoaded, SHOWCASE } from './screens';
+import { collectPageErrors, resetServer, serverRequests, setFault } from './support';
+
+/** Well inside the build's 4 s request time-out: nothing here may wait for one to expire. */
+const QUICKLY = 3_000;
+
+const TODAY = [SHOWCASE, 'Mumbai Müller XI vs Delhi Dashers'];
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+/** Opens a match from today's list and leaves it as soon as its review is drawn. */
+async function openAndLeave(page: Page, title: string) {
+  await page.getByTestId('match-card').filter({ hasText: title }).click();
+  await expect(page.getByTestId('review-column')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+}
+
+/** The showcase review with both team records and all eleven player cards, drawn quickly. */
+async function showcaseDrawnQuickly(page: Page) {
+  const started = Date.now();
+  await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
+  await expect(page.getByTestId('review-column')).toBeVisible({ timeout: QUICKLY });
+  await expect(page.getByTestId('squad-one')).toHaveText('भारत - Squad', { timeout: QUICKLY });
+  await expect(page.getByTestId('squad-two')).toHaveText('Antigua & Barbuda - Squad', { timeout: QUICKLY });
+  await expect(page.getByTestId(/^player-card-\d+$/)).toHaveCount(11);
+  await expect(page.getByTestId(/^player-card-\d+-progress$/)).toHaveCount(0, { timeout: QUICKLY });
+  return Date.now() - started;
+}
+
+async function tenVisits(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  for (let visit = 0; visit < 10; visit++) await openAndLeave(page, TODAY[visit % TODAY.length]);
+}
+
+test('with every picture hanging, the eleventh match is drawn at once; then pictures load again', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await setFault('/images/', 'hang');
+  await tenVisits(page);
+  const took = await showcaseDrawnQuickly(page);
+  test.info().annotations.push({ type: 'eleventh review drawn in', description: `${took} ms` });
+  // Its hung pictures give up at the time-out and show their failure state.
+  await expect(page.getByTestId('team-one-logo').getByTestId('picture-failed')).toBeAttached({
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('team-one-logo').getByRole('progressbar')).toHaveCount(0);
+
+  await setFault('/images/', 'delay', { ms: 0 });
+  await back(page);
+  await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
+  await expect.poll(() => picturesLoaded(page, 'team-one-logo'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => picturesLoaded(page, 'team-two-logo')).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('with team records hanging, the eleventh match and its records are drawn at once', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await setFault('/secure/teams/', 'hang');
+  await tenVisits(page);
+  // Every lookup left behind was cancelled, not failed: nothing was printed for it.
+  expect(lines.filter((line) => line.startsWith('team lookup failed'))).toEqual([]);
+  await setFault('/secure/teams/', 'delay', { ms: 0 });
+  const took = await showcaseDrawnQuickly(page);
+  test.info().annotations.push({ type: 'eleventh review drawn in', description: `${took} ms` });
+  expect(errors).toEqual([]);
+});
+
+test('a screen whose script fails to load offers "Try again", which loads it', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  let failures = 0;
+  await page.route('**/matchReviewTabs-*.js', (route) =>
+    failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
+  const failure = page.getByTestId('failure-view');
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('review-column')).toBeVisible();
+  expect(failures).toBe(2);
+  expect(errors).toEqual([]);
+});
+
+test('a screen whose script failed loads when it is opened again', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  let failures = 0;
+  await page.route('**/Squad-*.js', (route) =>
+    failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openMatch(page, 'Mumbai Müller XI vs Delhi Dashers');
+  await expect(page.getByTestId('squad-one')).toHaveText('Mumbai Müller XI - Squad');
+  await page.getByTestId('squad-one').click();
+  await expect(page.getByTestId('failure-view')).toBeVisible();
+  await back(page);
+  await page.getByTestId('squad-one').click();
+  await expect(page.getByTestId('squad-card-0')).toBeVisible();
+});
+
+// Links anyone can write: the app must neither fetch them nor show them as its own page.
+const HOSTILE = [
+  ['javascript:', 'javascript:alert(document.domain)'],
+  ['data:', 'data:application/json,{"name":"Spoofed player"}'],
+  ['file:', 'file:///etc/passwd'],
+  ['intent:', 'intent://x#Intent;scheme=https;package=com.evil;end'],
+  ['a relative path', '/secure/players/6/'],
+];
+
+for (const [name, address] of [...HOSTILE, ['another origin', 'http://127.0.0.2:1/secure/players/6/']]) {
+  test(`a player address in the address bar that is ${name} shows "no longer open"`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page.goto(`/individualPlayerDetails?${new URLSearchParams({ playerUrl: address })}`);
+    await expect(page.getByText('This player is no longer open.')).toBeVisible();
+    await expect(page.getByText('Spoofed player')).toHaveCount(0);
+    expect(asked.filter((url) => url.includes('/secure/players/'))).toEqual([]);
+    expect((await serverRequests()).filter((r) => r.path.startsWith('/secure/players/'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const [name, address] of HOSTILE) {
+  test(`a picture address in the address bar that is ${name} shows "no longer open"`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await page.goto(`/image?${new URLSearchParams({ imageUrl: address })}`);
+    await expect(page.getByText('This picture is no longer open.')).toBeVisible();
+    await expect(page.locator('img')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a player address on the review server opens the player page', async ({ page }) => {
+  await page.goto(`/individualPlayerDetails?${new URLSearchParams({ playerUrl: api('secure/players/6/') })}`);
+  await expect(page.getByText('Thomas Müller')).toBeVisible();
+});
