@@ -138,7 +138,9 @@ for (const [name, address] of HOSTILE) {
     const errors = collectPageErrors(page);
     await page.goto(`/image?${new URLSearchParams({ imageUrl: address })}`);
     await expect(page.getByText('This picture is no longer open.')).toBeVisible();
-    await expect(page.locator('img')).toHaveCount(0);
+    // Nothing is loaded in the picture's place (the match lists below keep their own pictures).
+    await expect(page.getByTestId('image-detail-picture')).toHaveCount(0);
+    await expect(page.locator(`img[src="${address}"]`)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }
