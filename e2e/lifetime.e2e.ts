@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { api, back, openMatch, picturesLoaded, SHOWCASE } from './screens';
-import { collectPageErrors, resetServer, serverRequests, setFault } from './support';
+import { clearFaults, collectPageErrors, resetServer, serverRequests, setFault } from './support';
 
 /** Well inside the build's 4 s request time-out: nothing here may wait for one to expire. */
 const QUICKLY = 3_000;
@@ -55,7 +55,7 @@ test('with every picture hanging, the eleventh match is drawn at once; then pict
   });
   await expect(page.getByTestId('team-one-logo').getByRole('progressbar')).toHaveCount(0);
 
-  await setFault('/images/', 'delay', { ms: 0 });
+  await clearFaults();
   await back(page);
   await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
   await expect.poll(() => picturesLoaded(page, 'team-one-logo'), { timeout: 10_000 }).toBe(true);
@@ -71,7 +71,7 @@ test('with team records hanging, the eleventh match and its records are drawn at
   await tenVisits(page);
   // Every lookup left behind was cancelled, not failed: nothing was printed for it.
   expect(lines.filter((line) => line.startsWith('team lookup failed'))).toEqual([]);
-  await setFault('/secure/teams/', 'delay', { ms: 0 });
+  await clearFaults();
   const took = await showcaseDrawnQuickly(page);
   test.info().annotations.push({ type: 'eleventh review drawn in', description: `${took} ms` });
   expect(errors).toEqual([]);
@@ -140,7 +140,11 @@ for (const [name, address] of HOSTILE) {
     await expect(page.getByText('This picture is no longer open.')).toBeVisible();
     // Nothing is loaded in the picture's place (the match lists below keep their own pictures).
     await expect(page.getByTestId('image-detail-picture')).toHaveCount(0);
-    await expect(page.locator(`img[src="${address}"]`)).toHaveCount(0);
+    const shown = await page.evaluate(
+      (hostile) => Array.from(document.images).some((img) => img.getAttribute('src') === hostile),
+      address,
+    );
+    expect(shown).toBe(false);
     expect(errors).toEqual([]);
   });
 }

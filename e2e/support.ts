@@ -39,6 +39,12 @@ export async function dropMatch(id: number): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
+/** Takes every fault away; the log and the counts stay. */
+export async function clearFaults(): Promise<void> {
+  const reply = await fetch(`${reviewServer}__control/fault/clear`);
+  expect(reply.ok).toBe(true);
+}
+
 /** Collects errors that reach the page, so a test can say none did. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];

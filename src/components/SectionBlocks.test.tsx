@@ -1,0 +1,15 @@
+import { drawnSectionText, MAX_SECTION_CHARACTERS } from './SectionBlocks';
+
+describe('the drawn length of a section', () => {
+  const max = MAX_SECTION_CHARACTERS;
+  it.each([
+    ['a short text, whole', 'Flat and true.', 'Flat and true.'],
+    ['a text of exactly the bound, whole', 'a'.repeat(max), 'a'.repeat(max)],
+    ['one character more, cut with an ellipsis', 'a'.repeat(max + 1), `${'a'.repeat(max)}…`],
+    ['1 MB, cut', 'b'.repeat(1 << 20), `${'b'.repeat(max)}…`],
+    // "🏏" is two UTF-16 units: the cut may not leave half of it behind.
+    ['a character across the bound, left out whole', `${'a'.repeat(max - 1)}🏏z`, `${'a'.repeat(max - 1)}…`],
+  ])('%s', (_, text, drawn) => {
+    expect(drawnSectionText(text)).toBe(drawn);
+  });
+});
