@@ -77,37 +77,43 @@ test('with team records hanging, the eleventh match and its records are drawn at
   expect(errors).toEqual([]);
 });
 
-test('a screen whose script fails to load offers "Try again", which loads it', async ({ page }) => {
-  const errors = collectPageErrors(page);
-  await page.goto('/');
-  await expect(page.getByTestId('match-card').first()).toBeVisible();
-  let failures = 0;
-  await page.route('**/matchReviewTabs-*.js', (route) =>
-    failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-  );
-  await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
-  const failure = page.getByTestId('failure-view');
-  await expect(failure).toBeVisible();
-  await failure.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('review-column')).toBeVisible();
-  expect(failures).toBe(2);
-  expect(errors).toEqual([]);
-});
+// A script fails to load while the page fetches it from the network: before
+// the service worker holds the build (a first visit), or when it is refreshed.
+test.describe('a screen script fetched over a failing link', () => {
+  test.use({ serviceWorkers: 'block' });
 
-test('a screen whose script failed loads when it is opened again', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('match-card').first()).toBeVisible();
-  let failures = 0;
-  await page.route('**/Squad-*.js', (route) =>
-    failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-  );
-  await openMatch(page, 'Mumbai Müller XI vs Delhi Dashers');
-  await expect(page.getByTestId('squad-one')).toHaveText('Mumbai Müller XI - Squad');
-  await page.getByTestId('squad-one').click();
-  await expect(page.getByTestId('failure-view')).toBeVisible();
-  await back(page);
-  await page.getByTestId('squad-one').click();
-  await expect(page.getByTestId('squad-card-0')).toBeVisible();
+  test('a screen whose script fails to load offers "Try again", which loads it', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await page.goto('/');
+    await expect(page.getByTestId('match-card').first()).toBeVisible();
+    let failures = 0;
+    await page.route('**/matchReviewTabs-*.js', (route) =>
+      failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
+    const failure = page.getByTestId('failure-view');
+    await expect(failure).toBeVisible();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('review-column')).toBeVisible();
+    expect(failures).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  test('a screen whose script failed loads when it is opened again', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('match-card').first()).toBeVisible();
+    let failures = 0;
+    await page.route('**/Squad-*.js', (route) =>
+      failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openMatch(page, 'Mumbai Müller XI vs Delhi Dashers');
+    await expect(page.getByTestId('squad-one')).toHaveText('Mumbai Müller XI - Squad');
+    await page.getByTestId('squad-one').click();
+    await expect(page.getByTestId('failure-view')).toBeVisible();
+    await back(page);
+    await page.getByTestId('squad-one').click();
+    await expect(page.getByTestId('squad-card-0')).toBeVisible();
+  });
 });
 
 // Links anyone can write: the app must neither fetch them nor show them as its own page.
