@@ -15,10 +15,13 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-/** Opens a match from today's list and leaves it as soon as its review is drawn. */
+/**
+ * Opens a match from today's list and leaves it as soon as its review is
+ * drawn, which must not wait for requests the matches before it left behind.
+ */
 async function openAndLeave(page: Page, title: string) {
   await page.getByTestId('match-card').filter({ hasText: title }).click();
-  await expect(page.getByTestId('review-column')).toBeVisible();
+  await expect(page.getByTestId('review-column')).toBeVisible({ timeout: QUICKLY });
   await back(page);
   await expect(page.getByTestId('match-card').first()).toBeVisible();
 }
