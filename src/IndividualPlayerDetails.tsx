@@ -9,6 +9,7 @@ import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending, type PullRefresh } from './components/PullToRefresh';
 import { AccountCircle, hasPhoto, RoundPhoto } from './components/PlayerPhoto';
 import { chartedValues, Sparkline } from './components/Sparkline';
+import { drawnText } from './components/drawnText';
 import type { PlayerDetails } from './Models';
 import { useRouteArguments } from './routes';
 import { fetchPlayer } from './Service';
@@ -57,7 +58,7 @@ function PlayerPage({ playerUrl }: { playerUrl: string }) {
 
 function PlayerView({ player, pull }: { player: PlayerDetails; pull: PullRefresh }) {
   const { width, height } = useWindowDimensions();
-  const name = player.name ?? '';
+  const name = drawnText(player.name ?? '');
   const values = pointsToValues(player.dream11Points);
   const cardWidth = 0.9 * width;
 
@@ -76,16 +77,16 @@ function PlayerView({ player, pull }: { player: PlayerDetails; pull: PullRefresh
               <View style={[styles.corner, { left: 10 }]} testID="player-speciality">
                 <Text style={styles.label}>Speciality</Text>
                 <View style={styles.gap} />
-                <Text>{player.speciality ?? ''}</Text>
+                <Text>{drawnText(player.speciality ?? '')}</Text>
               </View>
               <View style={styles.centre} testID="player-name">
                 <Text style={styles.name}>{name}</Text>
-                <Text>{player.nationality ?? ''}</Text>
+                <Text>{drawnText(player.nationality ?? '')}</Text>
               </View>
               <View style={[styles.corner, { left: 0.77 * width }]} testID="player-age">
                 <Text style={styles.label}>Age</Text>
                 <View style={styles.gap} />
-                <Text>{player.age ?? ''}</Text>
+                <Text>{drawnText(player.age ?? '')}</Text>
               </View>
             </View>
           </Card>

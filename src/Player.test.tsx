@@ -47,6 +47,17 @@ function trackAds() {
 }
 
 describe('Player list', () => {
+  it('draws a player of megabyte texts cut short, the rest of the card as usual', async () => {
+    const huge = 'A very long speciality. '.repeat(50_000);
+    server().on(address(3), { body: { name: huge, speciality: huge, playerImage: '' } });
+    render(<Player playerUrls={[address(3)]} />);
+    await settle();
+    const drawn = screen.getAllByText(/^A very long speciality/).map((node) => String(node.props.children));
+    expect(drawn).toHaveLength(2);
+    for (const text of drawn) expect(text.length).toBe(20_001);
+    expect(screen.getByTestId('player-card-0-icon').props.accessibilityLabel.length).toBeLessThan(20_100);
+  });
+
   it('shows one card per address in order, the same address twice as two cards with two requests', async () => {
     render(<Player playerUrls={[address(2), address(1), address(2)]} />);
     expect(screen.getAllByTestId(/^player-card-\d-progress$/)).toHaveLength(3);

@@ -9,6 +9,7 @@ import { usePlayerAds } from './ads';
 import { CircularProgress } from './components/CircularProgress';
 import { hasPhoto, playerTile, RoundPhoto } from './components/PlayerPhoto';
 import { usePending } from './components/usePending';
+import { drawnText } from './components/drawnText';
 import type { JsonValue, PlayerDetails } from './Models';
 import { type AppNavigation, useAppNavigation } from './routes';
 import { fetchPlayer } from './Service';
@@ -79,7 +80,7 @@ function PlayerCard({ index, address, refreshRound, onTap, onPlaceholderTap }: P
     if (failed) retry();
   }, [refreshRound, failed, retry]);
   const player: PlayerDetails | undefined = pending.status === 'done' ? pending.value : undefined;
-  const name = player?.name ?? '';
+  const name = drawnText(player?.name ?? '');
   const iconOnly = player !== undefined && !hasPhoto(player.playerImage);
 
   return (
@@ -102,7 +103,7 @@ function PlayerCard({ index, address, refreshRound, onTap, onPlaceholderTap }: P
           {player ? (
             <View style={playerTile.texts}>
               <Text style={playerTile.title}>{name}</Text>
-              <Text style={playerTile.subtitle}>{player.speciality ?? ''}</Text>
+              <Text style={playerTile.subtitle}>{drawnText(player.speciality ?? '')}</Text>
             </View>
           ) : null}
         </View>

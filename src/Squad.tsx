@@ -7,6 +7,7 @@ import { AccountCircle, hasPhoto, playerTile, RoundPhoto } from './components/Pl
 import { PendingView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh';
+import { drawnText } from './components/drawnText';
 import type { PlayerDetails } from './Models';
 import { tapIndividualPlayerDetails } from './Player';
 import { useAppNavigation, useRouteArguments } from './routes';
@@ -66,7 +67,7 @@ export function Squad() {
 
 /** One player; the whole card, icon included, opens the player's page. */
 function SquadEntry({ player, index, onTap }: { player: PlayerDetails; index: number; onTap: () => void }) {
-  const name = player.name ?? '';
+  const name = drawnText(player.name ?? '');
   return (
     <Card style={playerTile.card} testID={`squad-card-${index}`}>
       <TouchableRipple onPress={onTap} accessibilityRole="button">
@@ -80,7 +81,7 @@ function SquadEntry({ player, index, onTap }: { player: PlayerDetails; index: nu
           </View>
           <View style={playerTile.texts}>
             <Text style={playerTile.title}>{name}</Text>
-            <Text style={playerTile.subtitle}>{player.speciality ?? ''}</Text>
+            <Text style={playerTile.subtitle}>{drawnText(player.speciality ?? '')}</Text>
           </View>
         </View>
       </TouchableRipple>

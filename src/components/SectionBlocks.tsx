@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { drawnText } from './drawnText';
 
 /** A dark grey bar, 95% of the screen wide and 5% high, with the text in white. */
 export function HeadingBar({ text }: { text: string }) {
@@ -18,25 +19,9 @@ export function HeadingBar({ text }: { text: string }) {
   );
 }
 
-/**
- * The most characters a section draws. A browser took about 0.7 s, the page
- * frozen throughout, to draw a 1 MB section; 20,000 characters (some ten
- * screens of text) take a few milliseconds. Longer texts end with "…".
- */
-export const MAX_SECTION_CHARACTERS = 20_000;
-
-/** The text as a section draws it: cut at the bound, never inside a character. */
-export function drawnSectionText(text: string): string {
-  if (text.length <= MAX_SECTION_CHARACTERS) return text;
-  let end = MAX_SECTION_CHARACTERS;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${text.slice(0, end)}…`;
-}
-
 /** A section's text: size 17, left-aligned, 8 around and 15 more on the left. */
 export function SectionText({ text }: { text: string | undefined }) {
-  return <Text style={styles.information}>{drawnSectionText(text ?? '')}</Text>;
+  return <Text style={styles.information}>{drawnText(text ?? '')}</Text>;
 }
 
 const styles = StyleSheet.create({

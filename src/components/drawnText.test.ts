@@ -1,7 +1,7 @@
-import { drawnSectionText, MAX_SECTION_CHARACTERS } from './SectionBlocks';
+import { drawnText, MAX_DRAWN_CHARACTERS } from './drawnText';
 
-describe('the drawn length of a section', () => {
-  const max = MAX_SECTION_CHARACTERS;
+describe('the drawn length of a text from the server', () => {
+  const max = MAX_DRAWN_CHARACTERS;
   it.each([
     ['a short text, whole', 'Flat and true.', 'Flat and true.'],
     ['a text of exactly the bound, whole', 'a'.repeat(max), 'a'.repeat(max)],
@@ -10,6 +10,6 @@ describe('the drawn length of a section', () => {
     // "🏏" is two UTF-16 units: the cut may not leave half of it behind.
     ['a character across the bound, left out whole', `${'a'.repeat(max - 1)}🏏z`, `${'a'.repeat(max - 1)}…`],
   ])('%s', (_, text, drawn) => {
-    expect(drawnSectionText(text)).toBe(drawn);
+    expect(drawnText(text)).toBe(drawn);
   });
 });
