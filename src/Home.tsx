@@ -21,7 +21,7 @@ import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh
 import { launchSocialURL } from './components/SocialLinks';
 import { getFullHumanReadableDate, getHumanReadableDate } from './dates';
 import { EmptyList } from './home/EmptyList';
-import { MatchCard } from './home/MatchCard';
+import { MatchCard, matchCardLength } from './home/MatchCard';
 import { SocialBar } from './home/SocialBar';
 import { ListKind, type MatchList } from './Models';
 import { useAppNavigation } from './routes';
@@ -63,6 +63,17 @@ export function Home({ listKind }: HomeProps) {
   const today = listKind === ListKind.today;
   const pictureHeight = Math.max(140, 0.2 * height);
 
+  // Every card is the same height, so the list places any card at once (a
+  // jump to the end draws the last cards, not all those above them), makes
+  // only what fills the region first, and keeps a few screens drawn about it.
+  const regionHeight = (today ? 0.7 : 0.81) * height;
+  const cardLength = matchCardLength(pictureHeight);
+  const perScreen = Math.ceil(regionHeight / cardLength) + 1;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: cardLength, offset: listPadding + cardLength * index, index }),
+    [cardLength],
+  );
+
   const renderItem: ListRenderItem<MatchList> = useCallback(
     ({ item }) => <MatchCard match={item} today={today} pictureHeight={pictureHeight} onTap={onCardTap} />,
     [today, pictureHeight, onCardTap],
@@ -88,6 +99,10 @@ export function Home({ listKind }: HomeProps) {
         keyExtractor={(match, index) => `${index}:${match.id ?? ''}`}
         contentContainerStyle={styles.listContent}
         refreshControl={pullControl(pull)}
+        getItemLayout={getItemLayout}
+        initialNumToRender={perScreen}
+        maxToRenderPerBatch={perScreen}
+        windowSize={5}
         testID="match-list"
       />
     );
@@ -96,10 +111,7 @@ export function Home({ listKind }: HomeProps) {
   return (
     <View style={styles.screen}>
       {today ? <SocialBar height={0.08 * height} launch={(link) => Home._launchSocialURL(link)} /> : null}
-      <View
-        style={[styles.region, { height: (today ? 0.7 : 0.81) * height }, !today && styles.framed]}
-        testID="list-region"
-      >
+      <View style={[styles.region, { height: regionHeight }, !today && styles.framed]} testID="list-region">
         <RefreshNotice pull={pull} />
         {content}
       </View>
@@ -111,11 +123,13 @@ Home.getHumanReadableDate = getHumanReadableDate;
 Home.getFullHumanReadableDate = getFullHumanReadableDate;
 Home._launchSocialURL = launchSocialURL;
 
+const listPadding = 4;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   // Never taller than what is left on a short window.
   region: { flexShrink: 1 },
   framed: { borderWidth: 1, borderColor: colors.hairline },
-  listContent: { paddingVertical: 4 },
+  listContent: { paddingVertical: listPadding },
   grow: { flexGrow: 1 },
 });

@@ -10,7 +10,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useLayoutEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { isReviewServerAddress, isWebAddress } from './addresses';
 import { StackHeader } from './components/AppBar';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { ads } from './platform/ads';
+import { rootSetup } from './platform/rootSetup';
 import type { RouteArguments } from './routes';
 import { matchReviewTabsOptions, squadOptions } from './screenOptions';
 import {
@@ -179,12 +179,12 @@ function useAdsInitialised(): boolean {
 /** The root: lives as long as the app runs. */
 export function MyApp() {
   // Fonts swap in when ready; nothing waits for them.
-  useFonts(fontAssets);
+  rootSetup.useFonts(fontAssets);
   const adsReady = useAdsInitialised();
   if (!adsReady) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={rootSetup.initialMetrics()}>
       <PaperProvider theme={appTheme}>
         <NavigationContainer
           ref={navigationRef}

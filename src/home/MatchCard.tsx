@@ -21,6 +21,23 @@ interface MatchCardProps {
   onTap: (match: MatchList) => void;
 }
 
+// Every card is exactly as tall as `matchCardLength` says, whatever its title,
+// font or reviewer, so a long list can place any card without drawing those
+// above it: the title keeps room for two lines, and every text line has a fixed height.
+const titleLines = 2;
+const titleLineHeight = 20;
+const dateLineHeight = 16;
+const dateGap = 4;
+const rowPadding = { top: 8, bottom: 12 };
+const rowHeight =
+  rowPadding.top + titleLines * titleLineHeight + dateGap + dateLineHeight + rowPadding.bottom;
+const cardMargin = 5;
+
+/** The room one card takes in its list, margins included. */
+export function matchCardLength(pictureHeight: number): number {
+  return cardMargin + pictureHeight + rowHeight + cardMargin;
+}
+
 export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, onTap }: MatchCardProps) {
   const date = today
     ? getHumanReadableDate(match.matchStartDate)
@@ -57,13 +74,19 @@ export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, 
         )}
         <View style={styles.row}>
           <View style={styles.texts}>
-            <Text style={styles.title}>{title}</Text>
-            <Text style={styles.date}>{date}</Text>
+            <Text style={styles.title} numberOfLines={titleLines}>
+              {title}
+            </Text>
+            <Text style={styles.date} numberOfLines={1}>
+              {date}
+            </Text>
           </View>
           <View style={styles.reviewer}>
             <View style={styles.reviewerGap} />
             <Text style={styles.reviewByLabel}>Review by</Text>
-            <Text style={styles.reviewBy}>{reviewBy}</Text>
+            <Text style={styles.reviewBy} numberOfLines={1}>
+              {reviewBy}
+            </Text>
           </View>
         </View>
       </TapPressable>
@@ -72,7 +95,7 @@ export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, 
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginVertical: 5, borderRadius: 8, backgroundColor: colors.white },
+  card: { marginHorizontal: 8, marginVertical: cardMargin, borderRadius: 8, backgroundColor: colors.white },
   cardBody: { borderRadius: 8 },
   picture: {
     width: '100%',
@@ -83,15 +106,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
+    height: rowHeight,
+    overflow: 'hidden',
     paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 12,
+    paddingTop: rowPadding.top,
+    paddingBottom: rowPadding.bottom,
   },
   texts: { flex: 1, paddingRight: 8 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.black },
-  date: { fontSize: 12, marginTop: 4, color: colors.grey800 },
+  title: { fontSize: 15, lineHeight: titleLineHeight, fontWeight: '600', color: colors.black },
+  date: { fontSize: 12, lineHeight: dateLineHeight, marginTop: dateGap, color: colors.grey800 },
   reviewer: { alignItems: 'flex-end' },
   reviewerGap: { height: 17 },
-  reviewByLabel: { fontSize: 5 },
-  reviewBy: { fontSize: 12 },
+  reviewByLabel: { fontSize: 5, lineHeight: 7 },
+  reviewBy: { fontSize: 12, lineHeight: dateLineHeight },
 });

@@ -1,7 +1,9 @@
 // The interfaces every platform service implements, once for the phone
 // (*.native.ts) and once for the browser and tests (*.ts).
+import type { FontSource } from 'expo-font';
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -77,3 +79,14 @@ export interface WebViewProps {
 
 /** An embedded browser that follows http and https navigations only. */
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** What the root needs from the platform before its first frame. */
+export interface RootSetup {
+  /**
+   * The window's frame and safe-area insets for the first frame, or null when
+   * the platform must measure them first (then nothing is drawn until it has).
+   */
+  initialMetrics(): Metrics | null;
+  /** Loads the font files; text takes them up once they are in. */
+  useFonts(fonts: Record<string, FontSource>): void;
+}
