@@ -11,12 +11,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useLayoutEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isReviewServerAddress, isWebAddress } from './addresses';
 import { StackHeader } from './components/AppBar';
 import { ErrorBoundary } from './components/ErrorBoundary';
+import { PaperRoot } from './components/PaperRoot';
 import { ads } from './platform/ads';
 import { rootSetup } from './platform/rootSetup';
 import type { RouteArguments } from './routes';
@@ -32,7 +32,7 @@ import {
 } from './screens';
 import { settings } from './settings';
 import { TabsScreen } from './tabsScreen';
-import { appTheme, fontAssets } from './theme';
+import { fontAssets } from './theme';
 
 export const appTitle = 'Norva Pelk';
 
@@ -185,7 +185,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={rootSetup.initialMetrics()}>
-      <PaperProvider theme={appTheme}>
+      <PaperRoot>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
@@ -218,7 +218,7 @@ export function MyApp() {
         </NavigationContainer>
         {/* Last, so that the ads are drawn over every screen. */}
         <ads.Host />
-      </PaperProvider>
+      </PaperRoot>
     </SafeAreaProvider>
   );
 }

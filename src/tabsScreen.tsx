@@ -3,25 +3,25 @@
 // for a newer published build with its update prompt.
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppBar } from './components/AppBar';
+import { IconAction, Text } from './components/controls';
 import { SideDrawer } from './components/SideDrawer';
-import { InstagramIcon, TelegramIcon, launchSocialURL, openSocialURL } from './components/SocialLinks';
+import { launchSocialURL, openSocialURL } from './components/SocialLinks';
 import { SwipeTabs } from './components/SwipeTabs';
 import { Home } from './Home';
-import FontAwesome from './icons/FontAwesome';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { ListKind } from './Models';
+import { DrawerMenu, UpdateDialog } from './onDemand';
 import { diagnostics } from './platform/console';
 import { packageInfo } from './platform/packageInfo';
 import { remoteConfig } from './platform/remoteConfig';
 import { shareSheet } from './platform/share';
 import { useAppNavigation } from './routes';
-import { settings, storeUrl } from './settings';
-import { colors, textStyles } from './theme';
+import { storeUrl } from './settings';
+import { colors } from './theme';
 
 const logo = require('../assets/icon/tranparentBGOne.png');
 
@@ -38,6 +38,11 @@ const firstTab = 1;
 export const sharedText = `Win big in Dream11 with Norva Pelk predictions ${storeUrl}`;
 
 export const _launchSocialURL = launchSocialURL;
+
+/** Opens a link with `_launchSocialURL`, never waiting for it. */
+function openLink(link: string): void {
+  openSocialURL(_launchSocialURL, link);
+}
 
 // --- Version check -------------------------------------------------------------
 
@@ -114,38 +119,11 @@ function useUpdateDialog() {
   return { visible, context, close };
 }
 
-function UpdateDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="update-dialog">
-        <Dialog.Title style={textStyles.title}>New Update</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>
-            {'Norva pelk got new exciting features that you are missing.\n\n Get updated now.'}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.primary} uppercase={false}>
-            Not now
-          </Button>
-          <Button
-            onPress={() => openSocialURL(_launchSocialURL, storeUrl)}
-            textColor={colors.primary}
-            uppercase={false}
-          >
-            Update
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
 /**
  * An icon for an icon button, drawn as a plain glyph: the button carries the
  * name, so screen readers should not meet an unnamed picture inside it.
  */
-function appBarIcon(name: 'menu' | 'share-variant' | 'account-circle') {
+function appBarIcon(name: 'menu' | 'share-variant') {
   return function AppBarIcon({ size, color }: { size: number; color: string }) {
     return <MaterialCommunityIcons name={name} size={size} color={color} />;
   };
@@ -153,7 +131,6 @@ function appBarIcon(name: 'menu' | 'share-variant' | 'account-circle') {
 
 const MenuIcon = appBarIcon('menu');
 const ShareIcon = appBarIcon('share-variant');
-const AccountIcon = appBarIcon('account-circle');
 
 // --- The screen ----------------------------------------------------------------
 
@@ -183,24 +160,14 @@ export function TabsScreen() {
         <AppBar
           centerTitle
           left={
-            <Appbar.Action
+            <IconAction
               icon={MenuIcon}
-              color={colors.white}
               onPress={() => setDrawerOpen(true)}
               accessibilityLabel="Open navigation menu"
-              style={clearButton}
             />
           }
           title={<TitleGroup logoHeight={0.073 * height} />}
-          actions={
-            <Appbar.Action
-              icon={ShareIcon}
-              color={colors.white}
-              onPress={share}
-              accessibilityLabel="Share"
-              style={clearButton}
-            />
-          }
+          actions={<IconAction icon={ShareIcon} onPress={share} accessibilityLabel="Share" />}
         />
         <View style={styles.body}>
           <SwipeTabs
@@ -213,13 +180,14 @@ export function TabsScreen() {
         </View>
       </View>
       <SideDrawer open={drawerOpen} onClose={closeDrawer} width={0.7 * width}>
-        <DrawerContent
+        <DrawerMenu
           headerHeight={0.25 * height}
+          openLink={openLink}
           onWriteReview={() => navigation.dispatch(StackActions.push('/writeReview'))}
           onContactUs={() => navigation.dispatch(StackActions.push('/contactUs'))}
         />
       </SideDrawer>
-      <UpdateDialog visible={dialog.visible} onClose={dialog.close} />
+      <UpdateDialog visible={dialog.visible} onClose={dialog.close} onUpdate={() => openLink(storeUrl)} />
     </View>
   );
 }
@@ -241,92 +209,10 @@ function TitleGroup({ logoHeight }: { logoHeight: number }) {
   );
 }
 
-function DrawerContent({
-  headerHeight,
-  onWriteReview,
-  onContactUs,
-}: {
-  headerHeight: number;
-  onWriteReview: () => void;
-  onContactUs: () => void;
-}) {
-  // A list: on a window too short for its entries, the lower ones are scrolled to.
-  return (
-    <ScrollView testID="drawer-list">
-      <View style={[styles.drawerHeader, { height: headerHeight }]}>
-        <IconButton
-          icon={AccountIcon}
-          size={60}
-          iconColor={colors.white}
-          onPress={() => {}}
-          accessibilityLabel="Account"
-          style={[clearButton, styles.account]}
-        />
-        <Text style={styles.accountName}>{''}</Text>
-        <Text style={styles.accountLine}>Hello, Folks!</Text>
-      </View>
-      <DrawerEntry
-        text="Share norva pelk"
-        icon={<MaterialCommunityIcons name="share-variant" size={24} color={colors.primary} />}
-        onPress={() => openSocialURL(_launchSocialURL, storeUrl)}
-      />
-      <DrawerEntry
-        text="Share your winnings"
-        icon={<InstagramIcon size={30} color={colors.primary} />}
-        onPress={() => openSocialURL(_launchSocialURL, settings.instagramUrl)}
-      />
-      <DrawerEntry
-        text="Don't miss last minute updates"
-        icon={<TelegramIcon size={30} color={colors.primary} />}
-        onPress={() => openSocialURL(_launchSocialURL, settings.telegramUrl)}
-      />
-      <DrawerEntry
-        text="Want to write review?"
-        icon={<MaterialCommunityIcons name="pencil" size={24} color={colors.primary} />}
-        onPress={onWriteReview}
-      />
-      <DrawerEntry
-        text="Contact Us"
-        icon={<FontAwesome name="envelope" size={22} color={colors.primary} />}
-        onPress={onContactUs}
-      />
-    </ScrollView>
-  );
-}
-
-function DrawerEntry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
-  return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
-      <View style={styles.entry}>
-        <View style={styles.entryIcon}>{icon}</View>
-        <Text style={styles.entryText}>{text}</Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
-// Icon buttons otherwise paint the surface colour behind their icon. An inline
-// style, because the button's own background is inline too and would win.
-const clearButton = { backgroundColor: 'transparent' };
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   titleGroup: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   titleWord: { fontSize: 22, fontWeight: '700', color: colors.white },
   titleGap: { width: 5 },
-  drawerHeader: {
-    backgroundColor: colors.primary,
-    justifyContent: 'flex-end',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  account: { margin: 0, marginLeft: -8, width: 72, height: 72 },
-  accountName: { color: colors.white, fontSize: 14, fontWeight: '700' },
-  accountLine: { color: colors.white, fontSize: 14 },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  entryIcon: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
-  entryText: { fontSize: 16, flexShrink: 1, marginLeft: 16 },
-  dialog: { backgroundColor: colors.white, borderRadius: 4 },
-  dialogText: { fontSize: 16 },
 });

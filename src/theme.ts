@@ -1,6 +1,5 @@
 // The app's look: colours, the default font family and the replaced text styles.
 import type { TextStyle } from 'react-native';
-import { MD2LightTheme, configureFonts } from 'react-native-paper';
 
 export const colors = {
   primary: '#C51D23',
@@ -27,24 +26,6 @@ export const textStyles: { bodyLarge: TextStyle; body: TextStyle; title: TextSty
   bodyLarge: { color: colors.bodyText },
   body: { color: colors.bodyText },
   title: { fontFamily: fontFamilies.title, fontSize: 20, fontWeight: '700' },
-};
-
-type Weight = '100' | '300' | '400' | '500';
-const face = (fontWeight: Weight) => ({ fontFamily: fontFamilies.default, fontWeight });
-const faces = { regular: face('400'), medium: face('500'), light: face('300'), thin: face('100') };
-
-export const appTheme = {
-  ...MD2LightTheme,
-  colors: {
-    ...MD2LightTheme.colors,
-    primary: colors.primary,
-    accent: colors.accent,
-    text: colors.bodyText,
-  },
-  fonts: configureFonts({
-    isV3: false,
-    config: { web: faces, ios: faces, android: faces, default: faces },
-  }),
 };
 
 /** The font files behind the two families. */

@@ -1,10 +1,12 @@
 // The app bar every page shows: primary background, white foreground, the title style.
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import { colors, textStyles } from '../theme';
+import { IconAction, Text } from './controls';
 
 interface AppBarProps {
   title: ReactNode;
@@ -14,31 +16,35 @@ interface AppBarProps {
   centerTitle?: boolean;
 }
 
+const barHeight = 56;
+
+function BackIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="arrow-left" size={size} color={color} />;
+}
+
 export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProps) {
+  // The bar reaches up under the status bar (phones draw edge to edge); its
+  // content starts below it. The inset is 0 in the browser.
+  const { top } = useSafeAreaInsets();
   return (
-    // The bar reaches up under the status bar (phones draw edge to edge); its
-    // content starts below it. The inset is 0 in the browser.
-    <Appbar.Header style={styles.bar} elevated>
-      {onBack ? (
-        <Appbar.BackAction
-          color={colors.white}
-          onPress={onBack}
-          accessibilityLabel="Back"
-          style={clearButton}
-        />
-      ) : null}
+    <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]}>
+      {onBack ? <IconAction icon={BackIcon} onPress={onBack} accessibilityLabel="Back" /> : null}
       {left}
-      {typeof title === 'string' ? (
-        <Appbar.Content
-          title={title}
-          color={colors.white}
-          titleStyle={[textStyles.title, centerTitle && styles.centred]}
-        />
-      ) : (
-        <Appbar.Content title={title} style={centerTitle ? styles.centredContent : undefined} />
-      )}
+      <View style={[styles.content, centerTitle && styles.centredContent]}>
+        {typeof title === 'string' ? (
+          <Text
+            style={[styles.title, centerTitle && styles.centred]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+      </View>
       {actions}
-    </Appbar.Header>
+    </View>
   );
 }
 
@@ -48,12 +54,18 @@ export function StackHeader({ navigation, options, back }: NativeStackHeaderProp
   return <AppBar title={title} onBack={back ? navigation.goBack : undefined} />;
 }
 
-// Icon buttons otherwise paint the surface colour behind their icon. An inline
-// style, because the button's own background is inline too and would win.
-const clearButton = { backgroundColor: 'transparent' };
-
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary },
-  centred: { textAlign: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: colors.primary,
+    elevation: 4,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)',
+    zIndex: 1,
+  },
+  content: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
   centredContent: { alignItems: 'center' },
+  title: { ...textStyles.title, color: colors.white },
+  centred: { textAlign: 'center' },
 });

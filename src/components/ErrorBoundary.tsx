@@ -2,10 +2,10 @@
 // with a way back to the match lists instead of a blank page.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { diagnostics } from '../platform/console';
 import { colors } from '../theme';
+import { FilledButton, Text } from './controls';
 
 interface Props {
   children: ReactNode;
@@ -35,15 +35,9 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
       <View style={styles.box} testID="error-screen">
         <Text style={styles.title}>Something went wrong on this page.</Text>
         <Text style={styles.detail}>The match lists are still here for you.</Text>
-        <Button
-          mode="contained"
-          buttonColor={colors.primary}
-          onPress={this.back}
-          style={styles.button}
-          uppercase={false}
-        >
+        <FilledButton onPress={this.back} style={styles.button}>
           Back to matches
-        </Button>
+        </FilledButton>
       </View>
     );
   }

@@ -2,9 +2,9 @@
 // a calm message with "Try again" when it failed. Errors' texts are never shown.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { FilledButton, Text } from './controls';
 import { CentredProgress } from './CircularProgress';
 import type { Pending } from './usePending';
 
@@ -25,15 +25,9 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
     <View style={styles.box} testID="failure-view">
       <Text style={styles.title}>Couldn&apos;t load this right now.</Text>
       <Text style={styles.detail}>Check your connection and try again.</Text>
-      <Button
-        mode="contained"
-        onPress={onRetry}
-        style={styles.button}
-        buttonColor={colors.primary}
-        uppercase={false}
-      >
+      <FilledButton onPress={onRetry} style={styles.button}>
         Try again
-      </Button>
+      </FilledButton>
     </View>
   );
 }

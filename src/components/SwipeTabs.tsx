@@ -17,10 +17,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { TabBar, TabView, type Route, type TabBarItemProps } from 'react-native-tab-view';
 
 import { colors } from '../theme';
+import { Text } from './controls';
 
 interface SwipeTabsProps {
   labels: readonly string[];

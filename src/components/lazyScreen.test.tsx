@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../theme';
+import { appTheme } from '../paperTheme';
 import { lazyScreen } from './lazyScreen';
 
 function Loaded() {

@@ -1,8 +1,8 @@
 // What a match list shows when the server has no matches for it.
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../components/controls';
 import { colors } from '../theme';
 
 const logo = require('../../assets/icon/tranparentBGOne.png');

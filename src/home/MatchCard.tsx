@@ -3,8 +3,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
 
+import { Card, Text } from '../components/controls';
 import { ProgressImage } from '../components/ProgressImage';
 import { TapPressable } from '../components/TapPressable';
 import { getFullHumanReadableDate, getHumanReadableDate } from '../dates';
@@ -48,7 +48,7 @@ export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, 
   // dragging the image itself instead of swiping to the next list.
   const pictureStyle = [styles.picture, { height: pictureHeight, pointerEvents: 'none' as const }];
   return (
-    <Card style={styles.card} elevation={2}>
+    <Card style={styles.card}>
       <TapPressable
         onTap={() => onTap(match)}
         testID="match-card"

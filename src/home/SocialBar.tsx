@@ -2,10 +2,10 @@
 // Instagram page and Telegram channel.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { InstagramIcon, TelegramIcon, openSocialURL } from '../components/SocialLinks';
 import { settings } from '../settings';
+import { Text } from '../components/controls';
 import { colors } from '../theme';
 
 interface SocialBarProps {

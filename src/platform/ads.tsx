@@ -4,8 +4,8 @@
 // stand-ins never take touches from the page under them (only the close
 // control does): an ad must never stop the user from using the app.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '../components/controls';
 import { createAdStage } from './adStage';
 import type { Ad, AdEvent, AdListener, AdPlacement, AdSize, AdsService } from './types';
 

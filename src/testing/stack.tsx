@@ -20,7 +20,7 @@ import type { RouteArguments } from '../routes';
 import { matchReviewTabsOptions, squadOptions } from '../screenOptions';
 import { Squad } from '../Squad';
 import { TabsScreen } from '../tabsScreen';
-import { appTheme } from '../theme';
+import { appTheme } from '../paperTheme';
 
 type TestRoutes = RouteArguments & { host: undefined };
 type TestRoute = keyof TestRoutes;

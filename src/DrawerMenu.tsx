@@ -1,0 +1,104 @@
+// The tab screen's drawer entries: the account header, the product's links and
+// the two letters. On the web it loads when the drawer first opens.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { IconAction, Text } from './components/controls';
+import { InstagramIcon, TelegramIcon } from './components/SocialLinks';
+import FontAwesome from './icons/FontAwesome';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import { settings, storeUrl } from './settings';
+import { colors } from './theme';
+
+export interface DrawerMenuProps {
+  headerHeight: number;
+  /** Opens a link (`_launchSocialURL` of the tab screen). */
+  openLink: (link: string) => void;
+  onWriteReview: () => void;
+  onContactUs: () => void;
+}
+
+function AccountIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="account-circle" size={size} color={color} />;
+}
+
+export function DrawerMenu({ headerHeight, openLink, onWriteReview, onContactUs }: DrawerMenuProps) {
+  // A list: on a window too short for its entries, the lower ones are scrolled to.
+  return (
+    <ScrollView testID="drawer-list">
+      <View style={[styles.drawerHeader, { height: headerHeight }]}>
+        <IconAction
+          icon={AccountIcon}
+          size={60}
+          color={colors.white}
+          onPress={() => {}}
+          accessibilityLabel="Account"
+          style={styles.account}
+        />
+        <Text style={styles.accountName}>{''}</Text>
+        <Text style={styles.accountLine}>Hello, Folks!</Text>
+      </View>
+      <DrawerEntry
+        text="Share norva pelk"
+        icon={<MaterialCommunityIcons name="share-variant" size={24} color={colors.primary} />}
+        onPress={() => openLink(storeUrl)}
+      />
+      <DrawerEntry
+        text="Share your winnings"
+        icon={<InstagramIcon size={30} color={colors.primary} />}
+        onPress={() => openLink(settings.instagramUrl)}
+      />
+      <DrawerEntry
+        text="Don't miss last minute updates"
+        icon={<TelegramIcon size={30} color={colors.primary} />}
+        onPress={() => openLink(settings.telegramUrl)}
+      />
+      <DrawerEntry
+        text="Want to write review?"
+        icon={<MaterialCommunityIcons name="pencil" size={24} color={colors.primary} />}
+        onPress={onWriteReview}
+      />
+      <DrawerEntry
+        text="Contact Us"
+        icon={<FontAwesome name="envelope" size={22} color={colors.primary} />}
+        onPress={onContactUs}
+      />
+    </ScrollView>
+  );
+}
+
+function DrawerEntry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      <View style={styles.entryIcon}>{icon}</View>
+      <Text style={styles.entryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawerHeader: {
+    backgroundColor: colors.primary,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  account: { margin: 0, marginLeft: -8, width: 72, height: 72 },
+  accountName: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  accountLine: { color: colors.white, fontSize: 14 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    cursor: 'pointer',
+  },
+  entryPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  entryIcon: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  entryText: { fontSize: 16, flexShrink: 1, marginLeft: 16 },
+});

@@ -1,0 +1,124 @@
+// The few Material controls the home screen draws, kept light: text in the
+// theme's face and colour, a raised card, an icon button and a filled button.
+// The match lists start without the full control library, which the pages
+// opened from them bring along.
+import type { ComponentType, ReactNode } from 'react';
+import {
+  Text as NativeText,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontFamilies } from '../theme';
+
+/** Body text: the default family, its regular face, the body colour. */
+export function Text({ style, ...props }: TextProps) {
+  return <NativeText {...props} style={[styles.text, style]} />;
+}
+
+/** A white card raised two steps over the page. */
+export function Card({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+export type IconComponent = ComponentType<{ size: number; color: string }>;
+
+interface IconActionProps {
+  icon: IconComponent;
+  /** What a screen reader calls the button. */
+  accessibilityLabel: string;
+  onPress: () => void;
+  color?: string;
+  /** The icon's size; the touch target is always at least 48 square. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A round icon button, as in an app bar. */
+export function IconAction({
+  icon: Icon,
+  accessibilityLabel,
+  onPress,
+  color = colors.white,
+  size = 24,
+  style,
+}: IconActionProps) {
+  const side = Math.max(48, size + 24);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [
+        styles.iconAction,
+        { width: side, height: side, borderRadius: side / 2 },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Icon size={size} color={color} />
+    </Pressable>
+  );
+}
+
+/** A filled button in the primary colour with its label as written. */
+export function FilledButton({
+  onPress,
+  children,
+  style,
+}: {
+  onPress: () => void;
+  children: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={children}
+      style={({ pressed }) => [styles.filled, pressed && styles.filledPressed, style]}
+    >
+      <NativeText style={styles.filledLabel}>{children}</NativeText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: fontFamilies.default,
+    fontWeight: '400',
+    color: colors.bodyText,
+    textAlign: 'left',
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
+  },
+  iconAction: { alignItems: 'center', justifyContent: 'center', margin: 4, cursor: 'pointer' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  filled: {
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    elevation: 2,
+    cursor: 'pointer',
+  },
+  filledPressed: { opacity: 0.85 },
+  filledLabel: {
+    color: colors.white,
+    fontFamily: fontFamilies.default,
+    fontSize: 14,
+    fontWeight: '500',
+    letterSpacing: 0.5,
+  },
+});
