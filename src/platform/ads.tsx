@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.12)',
   },
-  bannerText: { color: '#607D8B', fontSize: 12, letterSpacing: 1 },
+  bannerText: { color: '#546E7A', fontSize: 12, letterSpacing: 1 },
   interstitial: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   interstitialText: { color: '#FFFFFF', fontSize: 18 },
