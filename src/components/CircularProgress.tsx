@@ -1,9 +1,9 @@
 // The circular progress indicator: a fraction when one is known, else spinning.
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { Spin } from './Spin';
+import { Circle, Svg } from './vector';
 
 interface CircularProgressProps {
   /** 0..1, or undefined to spin without a value. */
@@ -23,22 +23,11 @@ export function CircularProgress({
   style,
   testID = 'progress',
 }: CircularProgressProps) {
-  const spin = useRef(new Animated.Value(0)).current;
   const determinate = value !== undefined && Number.isFinite(value);
-
-  useEffect(() => {
-    if (determinate) return;
-    const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [determinate, spin]);
 
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const fraction = determinate ? Math.min(1, Math.max(0, value)) : 0.75;
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
     <View
@@ -51,7 +40,7 @@ export function CircularProgress({
       aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}
       testID={testID}
     >
-      <Animated.View style={determinate ? undefined : { transform: [{ rotate }] }}>
+      <Spin spinning={!determinate}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}
@@ -65,7 +54,7 @@ export function CircularProgress({
             transform={`rotate(-90 ${size / 2} ${size / 2})`}
           />
         </Svg>
-      </Animated.View>
+      </Spin>
     </View>
   );
 }

@@ -1,9 +1,8 @@
 // An icon-font family's stand-in: the same props, each glyph drawn as an SVG
 // path, so that neither the phone nor the web ships whole icon fonts and glyph maps.
-import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Path, Svg } from '../components/vector';
 import type { GlyphSet } from './types';
 
 export interface SvgIconProps {
@@ -33,11 +32,7 @@ export function createSvgIconSet(glyphs: GlyphSet, family: string) {
         width={glyph.width * size}
         height={size}
         viewBox={glyph.viewBox}
-        style={
-          { transform, margin, marginLeft, marginRight, marginTop, marginBottom } as ComponentProps<
-            typeof Svg
-          >['style']
-        }
+        style={{ transform, margin, marginLeft, marginRight, marginTop, marginBottom } as ViewStyle}
         testID={testID}
         aria-hidden
         pointerEvents="none"

@@ -1,0 +1,32 @@
+// The browser draws vectors itself: a plain <svg> inside a view that takes the
+// layout styles, so the first load carries no vector library.
+import { View } from 'react-native';
+
+import type { CircleProps, PathProps, SvgProps, VectorElements } from './vector.types';
+
+function SvgBox({ width, height, viewBox, style, testID, children, ...rest }: SvgProps) {
+  return (
+    <View
+      style={[{ width, height }, style]}
+      testID={testID}
+      aria-hidden={rest['aria-hidden']}
+      pointerEvents={rest.pointerEvents}
+    >
+      <svg width={width} height={height} viewBox={viewBox} style={{ display: 'block' }}>
+        {children}
+      </svg>
+    </View>
+  );
+}
+
+function SvgPath({ d, fill }: PathProps) {
+  return <path d={d} fill={fill} />;
+}
+
+function SvgCircle(props: CircleProps) {
+  return <circle {...props} />;
+}
+
+const elements: VectorElements = { Svg: SvgBox, Path: SvgPath, Circle: SvgCircle };
+
+export const { Svg, Path, Circle } = elements;
