@@ -3,7 +3,7 @@
 // typed into the address bar are loaded only when the app trusts them.
 import { expect, test, type Page } from '@playwright/test';
 
-import { api, back, openMatch, picturesLoaded, SHOWCASE } from './screens';
+import { api, back, picturesLoaded, SHOWCASE } from './screens';
 import { clearFaults, collectPageErrors, resetServer, serverRequests, setFault } from './support';
 
 /** Well inside the build's 4 s request time-out: nothing here may wait for one to expire. */
@@ -90,7 +90,8 @@ test.describe('a screen script fetched over a failing link', () => {
     await page.goto('/');
     await expect(page.getByTestId('match-card').first()).toBeVisible();
     let failures = 0;
-    await page.route('**/matchReviewTabs-*.js', (route) =>
+    // The screens above the lists come in one script.
+    await page.route('**/pages-*.js', (route) =>
       failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
@@ -106,14 +107,15 @@ test.describe('a screen script fetched over a failing link', () => {
     await page.goto('/');
     await expect(page.getByTestId('match-card').first()).toBeVisible();
     let failures = 0;
-    await page.route('**/Squad-*.js', (route) =>
+    await page.route('**/pages-*.js', (route) =>
       failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
     );
-    await openMatch(page, 'Mumbai Müller XI vs Delhi Dashers');
-    await expect(page.getByTestId('squad-one')).toHaveText('Mumbai Müller XI - Squad');
-    await page.getByTestId('squad-one').click();
+    const card = page.getByTestId('match-card').filter({ hasText: 'Mumbai Müller XI vs Delhi Dashers' });
+    await card.click();
     await expect(page.getByTestId('failure-view')).toBeVisible();
     await back(page);
+    await card.click();
+    await expect(page.getByTestId('squad-one')).toHaveText('Mumbai Müller XI - Squad');
     await page.getByTestId('squad-one').click();
     await expect(page.getByTestId('squad-card-0')).toBeVisible();
   });
