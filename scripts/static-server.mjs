@@ -86,7 +86,12 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       const address = server.address();
       done({
         url: `http://${host}:${address.port}/`,
-        close: () => new Promise((closed) => server.close(() => closed())),
+        // Browsers keep connections open for reuse; stopping must not wait for them.
+        close: () =>
+          new Promise((closed) => {
+            server.close(() => closed());
+            server.closeAllConnections();
+          }),
       });
     });
   });
