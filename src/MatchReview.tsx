@@ -2,7 +2,7 @@
 // lists, the squad links and the vote row, plus the two section blocks that the
 // expert teams page shares.
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -74,8 +74,10 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
   }
 
   // After every drawing of a fetched review, as a redraw is what retries a team.
+  // A layout effect, so the lookups go out before the player cards' requests
+  // (passive effects of children run first) and do not queue behind them.
   const review = matchReview.status === 'done' ? matchReview.value.review : undefined;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (review) getNameData(review);
   });
 
