@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
 import { pointsToValues } from './IndividualPlayerDetails';
 import { installFakeFetch } from './testing/fakeFetch';
-import { renderInStack, setWindow } from './testing/stack';
+import { renderInStack, setWindow, stackNames } from './testing/stack';
 
 const server = installFakeFetch();
 const playerUrl = 'http://review.test/secure/players/3/';
@@ -118,13 +119,15 @@ describe('IndividualPlayerDetails', () => {
     expect(screen.queryByTestId('points-chart')).toBeNull();
   });
 
-  it('shows the account-circle icon of size 100 for a player without a photo, and a press changes nothing', async () => {
+  it('shows the account-circle icon of size 100 for a player without a photo, as a button whose press changes nothing', async () => {
     await openPlayer({ ...player, playerImage: '' });
-    const icon = screen.getByLabelText('Richie Baptiste photo');
-    expect(icon).toHaveStyle({ width: 116, height: 116 });
-    fireEvent.press(icon);
+    const button = screen.getByRole('button', { name: 'Richie Baptiste photo' });
+    const glyph = within(button).UNSAFE_getByType(MaterialCommunityIcons);
+    expect(glyph.props).toMatchObject({ name: 'account-circle', size: 100 });
+    fireEvent.press(button);
     await act(async () => {});
     expect(screen.getByTestId('player-view')).toBeTruthy();
+    expect(stackNames()).toEqual(['/individualPlayerDetails']);
     expect(server().requests).toEqual([playerUrl]);
   });
 

@@ -1,13 +1,13 @@
 // One player's page: photo, speciality, name, nationality, age and a chart of
 // the player's recent points.
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, IconButton, Text } from 'react-native-paper';
 
 import { NoLongerOpen } from './components/NoLongerOpen';
 import { PendingView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending, type PullRefresh } from './components/PullToRefresh';
-import { AccountCircle, hasPhoto, RoundPhoto } from './components/PlayerPhoto';
+import { hasPhoto, RoundPhoto } from './components/PlayerPhoto';
 import { chartedValues, Sparkline } from './components/Sparkline';
 import { drawnText } from './components/drawnText';
 import type { PlayerDetails } from './Models';
@@ -33,6 +33,8 @@ export function pointsToValues(points: string | undefined): number[] | undefined
   }
   return values;
 }
+
+function noAction() {}
 
 export function IndividualPlayerDetails() {
   const { playerUrl } = useRouteArguments<'/individualPlayerDetails'>();
@@ -68,7 +70,15 @@ function PlayerView({ player, pull }: { player: PlayerDetails; pull: PullRefresh
         {hasPhoto(player.playerImage) ? (
           <RoundPhoto uri={player.playerImage} radius={60} label={`${name} photo`} testID="player-photo" />
         ) : (
-          <AccountCircle size={100} label={`${name} photo`} testID="player-photo" />
+          // A button that does nothing when pressed, but answers the touch.
+          <IconButton
+            icon="account-circle"
+            size={100}
+            iconColor={colors.grey800}
+            onPress={noAction}
+            accessibilityLabel={`${name} photo`}
+            testID="player-photo"
+          />
         )}
 
         <View style={[styles.cardBox, { width: cardWidth, height: 100 }]} testID="player-info">
