@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/controls';
-import { colors } from '../theme';
 
 const logo = require('../../assets/icon/tranparentBGOne.png');
 
@@ -19,17 +18,16 @@ export function EmptyList({ width, height }: { width: number; height: number }) 
           accessibilityLabel="Norva Pelk"
         />
       </View>
-      <Text style={styles.emptyTitle}>Reviews on the way.</Text>
+      {/* Both lines in the theme's body style. */}
+      <Text>Reviews on the way.</Text>
       <View style={styles.emptyGap} />
-      <Text style={styles.emptyText}>Sit back and relax. we will notify you.</Text>
+      <Text>Sit back and relax. we will notify you.</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
-  emptyTitle: { fontSize: 18, fontWeight: '700' },
   emptyGap: { height: 2 },
   passThrough: { pointerEvents: 'none' },
-  emptyText: { fontSize: 14, color: colors.grey800 },
 });

@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   pillPressed: { opacity: 0.85 },
-  pillText: { color: colors.white, fontSize: 14, fontWeight: '600', marginLeft: 6 },
+  pillText: { color: colors.white, marginLeft: 6 },
 });
