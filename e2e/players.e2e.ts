@@ -93,6 +93,21 @@ test('a picture that trickles in shows how much of it has arrived, then the pict
   await page.screenshot({ path: 'test-results/expert-teams-trickled.png' });
 });
 
+test('a picture whose first bytes are late stands as an empty box, with no indicator, until they come', async ({
+  page,
+}) => {
+  await setFault('/images/expert-202-1.png', 'delay', { ms: 2500 });
+  await openMatch(page, six, 'Expert Teams');
+  const box = page.getByTestId('expert-picture-1');
+  await expect(box.getByTestId('expert-picture-1-image')).toBeVisible();
+  // The second picture has come meanwhile; the first is still waiting for its reply.
+  await expect(page.getByTestId('expert-picture-2').locator('img')).toBeAttached();
+  await expect(box.getByRole('progressbar')).toHaveCount(0);
+  await expect(box.locator('img')).toHaveCount(0);
+  await expect(box.locator('img')).toBeAttached({ timeout: 5000 });
+  await expect(box.getByRole('progressbar')).toHaveCount(0);
+});
+
 test('one small expert picture; a match without the first picture has its teams on the way', async ({
   page,
 }) => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { Home } from './Home';
@@ -172,8 +173,13 @@ describe('card pictures', () => {
       const logo = StyleSheet.flatten(screen.getByTestId('card-logo').props.style);
       expect(picture.height).toBe(expected);
       expect(logo.height).toBe(expected);
-      // Only the match with a picture shows a loading indicator.
+      // The picture's box stands empty until its first bytes; then it, and only
+      // it, shows how far it has come.
+      expect(screen.queryByTestId('progress')).toBeNull();
+      const image = within(screen.getByTestId('card-picture')).UNSAFE_getByType(Image);
+      act(() => image.props.onProgress({ loaded: 30, total: 120 }));
       expect(screen.getAllByTestId('progress')).toHaveLength(1);
+      expect(screen.getByTestId('progress')).toHaveAccessibilityValue({ now: 25 });
     },
   );
 });

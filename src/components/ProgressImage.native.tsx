@@ -21,7 +21,8 @@ export function ProgressImage({
   testID,
 }: ProgressImageProps) {
   const [loading, setLoading] = useState(true);
-  const [fraction, setFraction] = useState<number | undefined>(undefined);
+  // The loader's latest progress report: none before the first bytes, when the box stands empty.
+  const [report, setReport] = useState<{ fraction?: number } | null>(null);
   const [failed, setFailed] = useState(!isWebAddress(uri));
 
   useEffect(() => {
@@ -51,13 +52,16 @@ export function ProgressImage({
           contentFit={contentFit}
           accessibilityLabel={decorative ? '' : undefined}
           cachePolicy="memory-disk"
-          onLoadStart={() => setLoading(true)}
-          onProgress={({ loaded, total }) => setFraction(fractionOf(loaded, total))}
+          onLoadStart={() => {
+            setLoading(true);
+            setReport(null);
+          }}
+          onProgress={({ loaded, total }) => setReport({ fraction: fractionOf(loaded, total) })}
           onLoad={() => setLoading(false)}
           onError={() => setFailed(true)}
         />
       )}
-      {loading && !failed && showProgress ? <ProgressOverlay value={fraction} /> : null}
+      {loading && report && !failed && showProgress ? <ProgressOverlay value={report.fraction} /> : null}
     </View>
   );
 }

@@ -12,6 +12,15 @@ function showPicture() {
 const indicator = () => screen.queryByTestId('progress');
 
 describe('ProgressImage', () => {
+  it('stands empty, with no indicator, until the first bytes arrive', () => {
+    const picture = showPicture();
+    expect(indicator()).toBeNull();
+    act(() => picture.onLoadStart?.());
+    expect(indicator()).toBeNull();
+    act(() => picture.onProgress({ loaded: 1, total: 100 }));
+    expect(indicator()).toHaveAccessibilityValue({ min: 0, max: 100, now: 1 });
+  });
+
   it.each<[string, { loaded: number; total: number }, number | undefined]>([
     ['a quarter of a known size', { loaded: 50, total: 200 }, 25],
     ['all of it', { loaded: 200, total: 200 }, 100],

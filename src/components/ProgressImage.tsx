@@ -20,6 +20,8 @@ interface Loading {
   /** The address for the image element, once the bytes are in (or could not be read here). */
   source?: string;
   fraction?: number;
+  /** Bytes have begun to arrive: from then until the picture is shown, progress is reported. */
+  reporting?: boolean;
   failed: boolean;
 }
 
@@ -64,14 +66,14 @@ function usePicture(uri: string): Loading & { settled: () => void; broke: () => 
           if (done) break;
           if (gone) return;
           loaded += value.byteLength;
-          setState({ failed: false, fraction: fractionOf(loaded, total) });
+          setState({ failed: false, reporting: true, fraction: fractionOf(loaded, total) });
         }
       } catch {
         // Timed out or gone: nothing more to do. Otherwise unreadable here, and
         // the image element tries the address on its own, on the same clock.
         if (controller.signal.aborted) return;
       }
-      if (!gone) setState({ failed: false, source: uri });
+      if (!gone) setState((previous) => ({ ...previous, failed: false, source: uri }));
     })();
     return () => {
       gone = true;
@@ -123,7 +125,10 @@ export function ProgressImage({
           onError={picture.broke}
         />
       ) : null}
-      {!ready && !picture.failed && showProgress ? <ProgressOverlay value={picture.fraction} /> : null}
+      {/* Until the first bytes, the box stands empty. */}
+      {picture.reporting && !ready && !picture.failed && showProgress ? (
+        <ProgressOverlay value={picture.fraction} />
+      ) : null}
     </View>
   );
 }
