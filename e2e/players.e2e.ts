@@ -274,6 +274,29 @@ test('a vote redraws the review without asking for its players again', async ({ 
   expect(await players()).toEqual(before);
 });
 
+test('a failed player card is asked for again at the next votes, three tries in all', async ({ page }) => {
+  await setFault('/secure/players/12/', 'status', { status: 500 });
+  await openMatch(page, six, 'Review');
+  await expect(page.getByRole('img', { name: 'भारत logo' })).toBeVisible();
+  const failed = page.getByTestId('player-list').first().getByTestId('player-card-2');
+  await expect(failed.getByRole('progressbar')).toBeAttached();
+  const tries = async () => (await requestsTo('/secure/players/12/')).length;
+  await page.waitForTimeout(300);
+  // The team records' arrival may already have been one redraw.
+  const first = await tries();
+  expect(first).toBeLessThan(3);
+
+  await page.getByTestId('vote-up').click();
+  await expect.poll(tries).toBe(first + 1);
+  for (const vote of ['vote-up', 'vote-down', 'vote-down']) {
+    await page.getByTestId(vote).click();
+    await page.waitForTimeout(200);
+  }
+  await expect(page.getByTestId('vote-up-count')).toHaveText('12');
+  expect(await tries()).toBe(3);
+  await expect(failed.getByRole('progressbar')).toBeAttached();
+});
+
 test("the review's squad button opens the squad with the opponent's name encoded", async ({ page }) => {
   await openMatch(page, six, 'Review');
   await page.getByTestId('squad-two').click();

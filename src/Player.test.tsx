@@ -129,6 +129,35 @@ describe('Player list', () => {
     expect(mockLog).toContain(`push /individualPlayerDetails ${address(1)}`);
   });
 
+  it('asks again for a failed card at each redraw of the page, three tries in all, never for one that has its player', async () => {
+    server().failOn(address(1));
+    const view = render(<Player playerUrls={[address(1), address(2)]} />);
+    await settle();
+    const tries = () => server().requests.filter((url) => url === address(1)).length;
+    // Its own failure arriving is no redraw.
+    expect(tries()).toBe(1);
+    for (const expected of [2, 3, 3, 3]) {
+      view.rerender(<Player playerUrls={[address(1), address(2)]} />);
+      await settle();
+      expect(tries()).toBe(expected);
+    }
+    expect(screen.getByTestId('player-card-0-progress')).toBeTruthy();
+    expect(server().requests.filter((url) => url === address(2))).toHaveLength(1);
+  });
+
+  it('shows the player that a later try brings', async () => {
+    server().failOn(address(1));
+    const view = render(<Player playerUrls={[address(1)]} />);
+    await settle();
+    server().on(address(1), { body: withPhoto });
+    view.rerender(<Player playerUrls={[address(1)]} />);
+    await settle();
+    expect(screen.getByText('Viv Samuels')).toBeTruthy();
+    view.rerender(<Player playerUrls={[address(1)]} />);
+    await settle();
+    expect(server().requests).toEqual([address(1), address(1)]);
+  });
+
   it('opens a waiting card by its address, before its player has arrived', async () => {
     server().hold(address(1));
     render(<Player playerUrls={[address(1)]} />);

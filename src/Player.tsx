@@ -33,6 +33,9 @@ export function Player({
 }) {
   const navigation = useAppNavigation();
   const playerAds = usePlayerAds();
+  // This draw of the block: each redraw of the review page (a vote, a team
+  // record arriving) is a new one, and a fresh chance for a failed card.
+  const draw = {};
 
   return (
     <View testID="player-list">
@@ -46,6 +49,7 @@ export function Player({
             index={index}
             address={address}
             refreshRound={refreshRound}
+            draw={draw}
             onTap={() => {
               playerAds.showRandomInterstitialAd();
               tapIndividualPlayerDetails(navigation, address);
@@ -62,23 +66,36 @@ interface PlayerCardProps {
   index: number;
   address: string;
   refreshRound: number;
+  /** The block's draw this card was drawn in. */
+  draw: object;
   onTap: () => void;
   onPlaceholderTap: () => void;
 }
 
+/** Requests per card, the first included, while its player cannot be had. */
+const maxTries = 3;
+
 /**
- * One card. It fetches its player once, when it is first shown; a failed
- * request leaves the indicator in place, and the card still opens the page.
+ * One card. It fetches its player when it is first shown; a failed request
+ * leaves the indicator in place (the card still opens the page) and is made
+ * again at the block's next redraw, up to three tries in all. A card that has
+ * its player keeps it.
  */
-function PlayerCard({ index, address, refreshRound, onTap, onPlaceholderTap }: PlayerCardProps) {
+function PlayerCard({ index, address, refreshRound, draw, onTap, onPlaceholderTap }: PlayerCardProps) {
   const [pending, retry] = usePending((signal) => fetchPlayer(address, signal));
+  const tries = useRef(1);
+  const seen = useRef({ refreshRound, draw });
   const failed = pending.status === 'failed';
-  const seenRound = useRef(refreshRound);
   useEffect(() => {
-    if (refreshRound === seenRound.current) return;
-    seenRound.current = refreshRound;
-    if (failed) retry();
-  }, [refreshRound, failed, retry]);
+    // Only the page's pulls and redraws count, not the card's own failure arriving.
+    const pulled = refreshRound !== seen.current.refreshRound;
+    const redrawn = draw !== seen.current.draw;
+    seen.current = { refreshRound, draw };
+    if (!failed || !(pulled || (redrawn && tries.current < maxTries))) return;
+    // A pull asks again whatever the count; a redraw only within it.
+    tries.current += 1;
+    retry();
+  });
   const player: PlayerDetails | undefined = pending.status === 'done' ? pending.value : undefined;
   const name = drawnText(player?.name ?? '');
   const iconOnly = player !== undefined && !hasPhoto(player.playerImage);
