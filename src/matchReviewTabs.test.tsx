@@ -9,6 +9,7 @@ import type { RouteArguments } from './routes';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
 import { renderInStack, settle, testNavigation as navigationRef } from './testing/stack';
+import { settlePage, tapTab } from './testing/tabs';
 import { colors } from './theme';
 
 jest.mock('./expertTeams', () => {
@@ -71,17 +72,20 @@ describe('the match screen', () => {
     fireEvent.press(screen.getByLabelText('Upvote, 12'));
     expect(screen.getByLabelText('Upvote, 13')).toBeTruthy();
 
+    // Until the expert teams cover the screen, the review page stays drawn.
     fireEvent.press(screen.getByTestId('tab-Expert Teams'));
     await settle();
     expect(screen.getByText('experts of India vs Australia')).toBeTruthy();
-    // The review page is gone, not kept off screen.
-    expect(screen.queryByText('Who will win this match?')).toBeNull();
+    expect(screen.getByText('Who will win this match?', { includeHiddenElements: true })).toBeTruthy();
+    settlePage(1);
+    // Then it is gone, not kept off screen.
+    expect(screen.queryByText('Who will win this match?', { includeHiddenElements: true })).toBeNull();
     expect(label('Expert Teams')).toMatchObject({ color: colors.black });
     expect(label('Review')).toMatchObject({ color: colors.grey });
 
-    fireEvent.press(screen.getByTestId('tab-Review'));
+    tapTab('Review', 0);
     await settle();
-    expect(screen.queryByTestId('expert-teams')).toBeNull();
+    expect(screen.queryByTestId('expert-teams', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('Upvote, 12')).toBeTruthy();
     expect(label('Review')).toMatchObject({ color: colors.black });
     expect(label('Expert Teams')).toMatchObject({ color: colors.grey });

@@ -34,7 +34,12 @@ jest.mock('react-native-tab-view', () => {
       const scene = {
         position: mockPager.position,
         layout: { width: 400, height: 800 },
-        jumpTo: (key: string) => mockPager.jumps.push(routes.findIndex((route) => route.key === key)),
+        // Both real pagers take the new index at once, then slide to it.
+        jumpTo: (key: string) => {
+          const page = routes.findIndex((route) => route.key === key);
+          mockPager.jumps.push(page);
+          props.onIndexChange(page);
+        },
       };
       return (
         <View>
@@ -176,15 +181,33 @@ test('a drag that never moved ends where it began', () => {
   expect(log).toEqual(['+2']);
 });
 
-test('a tap over a page never makes the page in between', () => {
+test('a tap keeps the page it leaves until the tapped one covers the screen, and never makes the page in between', () => {
   setup(0);
   fireEvent.press(screen.getByTestId('tab-Completed'));
   expect(mockPager.jumps).toEqual([2]);
+  expect(pages()).toEqual([0, 2]);
   // The pager glides across the middle page on its way.
-  moveTo(0.5, 1, 1.5, 2);
-  settleIndex(2);
+  moveTo(0.5, 1, 1.5, 1.99);
+  expect(pages()).toEqual([0, 2]);
+  moveTo(2);
   expect(pages()).toEqual([2]);
-  expect(log).toEqual(['+0', '-0', '+2']);
+  expect(log).toEqual(['+0', '+2', '-0']);
+});
+
+test("a tap's slide also ends when the phone's pager comes to rest", () => {
+  setup(1);
+  fireEvent.press(screen.getByTestId('tab-Scheduled'));
+  expect(pages()).toEqual([0, 1]);
+  swipeEnd();
+  expect(pages()).toEqual([0]);
+  expect(log).toEqual(['+1', '+0', '-1']);
+});
+
+test('a tap on the tab in view changes nothing', () => {
+  setup(1);
+  fireEvent.press(screen.getByTestId('tab-Today'));
+  expect(pages()).toEqual([1]);
+  expect(log).toEqual(['+1']);
 });
 
 test('a tap during a settling swipe goes straight to the tapped page', () => {
@@ -193,17 +216,18 @@ test('a tap during a settling swipe goes straight to the tapped page', () => {
   moveTo(0.4);
   swipeEnd();
   fireEvent.press(screen.getByTestId('tab-Completed'));
+  // What the swipe had on screen stays until the tapped page covers it.
+  expect(pages()).toEqual([0, 1, 2]);
   moveTo(1, 1.5, 2);
-  settleIndex(2);
   expect(pages()).toEqual([2]);
-  expect(log).toEqual(['+0', '+1', '-1', '-0', '+2']);
+  expect(log).toEqual(['+0', '+1', '+2', '-0', '-1']);
 });
 
 describe('nextDragPages', () => {
   // Events: a number is a position, "index N" the tab view taking tab N. After
   // each event, the pages on screen: "-" when none of the drag's own (the
   // current tab is the page in view).
-  type Step = [event: number | 'start' | 'end' | 'tap' | `index ${number}`, pages: string];
+  type Step = [event: number | 'start' | 'end' | `tap ${number}` | `index ${number}`, pages: string];
   const event = (step: Step[0]): DragEvent =>
     typeof step === 'number'
       ? { type: 'position', at: step }
@@ -211,8 +235,8 @@ describe('nextDragPages', () => {
         ? { type: 'swipeStart' }
         : step === 'end'
           ? { type: 'swipeEnd' }
-          : step === 'tap'
-            ? { type: 'tap' }
+          : step.startsWith('tap')
+            ? { type: 'tap', to: Number(step.slice(4)) }
             : { type: 'index', index: Number(step.slice(6)) };
 
   it.each<[name: string, index: number, steps: Step[]]>([
@@ -313,16 +337,47 @@ describe('nextDragPages', () => {
       ],
     ],
     [
-      'a tap forgets the drag',
+      'a tap forgets the drag, keeping what is on screen until the tapped page covers it',
       0,
       [
         ['start', '0'],
         [0.4, '0,1'],
         ['end', '0,1'],
-        ['tap', '-'],
-        [1.5, '-'],
+        ['tap 2', '0,1,2'],
+        ['index 2', '0,1,2'],
+        [1.5, '0,1,2'],
+        [2, '-'],
       ],
     ],
+    [
+      'a tap keeps the page it leaves until the slide is over',
+      1,
+      [
+        ['tap 0', '0,1'],
+        ['index 0', '0,1'],
+        [0.3, '0,1'],
+        [0, '-'],
+      ],
+    ],
+    [
+      "a tap's slide ends when the pager comes to rest",
+      1,
+      [
+        ['tap 2', '1,2'],
+        ['end', '-'],
+      ],
+    ],
+    [
+      'a finger taking over a slide follows the finger',
+      0,
+      [
+        ['tap 1', '0,1'],
+        [0.5, '0,1'],
+        ['start', '0,1'],
+        [0.2, '0,1'],
+      ],
+    ],
+    ['a tap on the page in view changes nothing', 1, [['tap 1', '-']]],
     [
       'an end without a start changes nothing',
       0,

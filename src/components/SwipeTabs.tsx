@@ -3,8 +3,9 @@
 // - The label colours follow the last *tapped* tab. A swipe moves the page and
 //   the indicator only; the stock bar colours the label of the page in view.
 // - Only the pages in view are mounted. A page is made when it comes into view
-//   and dropped once replaced, so a list fetches afresh each time it is shown;
-//   the stock view keeps every page it has shown (or, lazily, all of them).
+//   and dropped once the incoming page covers the screen, so a list fetches
+//   afresh each time it is shown; the stock view keeps every page it has shown
+//   (or, lazily, all of them).
 // Which pages are in view during a drag is `nextDragPages`, a pure function of
 // the drag so far and the pager's latest event.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -71,8 +72,9 @@ export function SwipeTabs({
             indicatorStyle={styles.indicator}
             onTabPress={({ route }) => {
               const position = routes.indexOf(route);
-              // A tap jumps straight to its page: nothing it passes over is made.
-              drag.cancel();
+              // A tap jumps straight to its page: nothing it passes over is made,
+              // and what it leaves stays drawn until the slide is over.
+              drag.tap(position);
               setTapped(position);
               onTabTap?.(position);
             }}
@@ -112,6 +114,8 @@ export interface DragState {
   released: boolean;
   /** The pager's last position (page index plus the fraction scrolled), if any came. */
   at: number | null;
+  /** The page a tap is sliding to, until it covers the screen; null otherwise. */
+  target: number | null;
   /** The current tab, as the tab view last took it. */
   index: number;
   count: number;
@@ -123,10 +127,10 @@ export type DragEvent =
   | { type: 'swipeEnd' }
   | { type: 'position'; at: number }
   | { type: 'index'; index: number }
-  | { type: 'tap' };
+  | { type: 'tap'; to: number };
 
 export function restingDrag(index: number, count: number): DragState {
-  return { pages: null, from: null, released: false, at: null, index, count };
+  return { pages: null, from: null, released: false, at: null, target: null, index, count };
 }
 
 const settled = (at: number) => Math.abs(at - Math.round(at)) < SETTLED;
@@ -139,7 +143,13 @@ function rest(state: DragState, page: number): DragState {
   return { ...state, from: null, released: false, pages: page === state.index ? null : [page] };
 }
 
+/** A tap's slide over: the tapped page, now the current tab, is the page in view. */
+const slid = (state: DragState): DragState => ({ ...state, target: null, pages: null });
+
 function moved(state: DragState, at: number): DragState {
+  if (state.target !== null) {
+    return Math.abs(at - state.target) < SETTLED ? slid({ ...state, at }) : { ...state, at };
+  }
   const { from: start, released } = state;
   if (start === null) return { ...state, at };
   if (released && settled(at)) return rest({ ...state, at }, Math.round(at));
@@ -170,21 +180,35 @@ export function nextDragPages(state: DragState, event: DragEvent): DragState {
       next = moved(state, event.at);
       break;
     case 'swipeStart': {
+      // A finger taking over a tap's slide: the pages follow the finger now.
       const from = Math.round(state.at ?? state.index);
-      next = moved({ ...state, from, released: false }, state.at ?? from);
+      next = moved({ ...state, from, released: false, target: null }, state.at ?? from);
       break;
     }
     case 'swipeEnd': {
+      // The phone's pager comes to rest after a tap's slide too.
+      if (state.target !== null) {
+        next = slid(state);
+        break;
+      }
       if (state.from === null) return state;
       const at = state.at ?? state.index;
       next = { ...state, released: true };
       if (settled(at)) next = rest(next, Math.round(at));
       break;
     }
-    case 'tap':
-      // A tap jumps straight to its page: nothing it passes over is made.
-      next = { ...state, from: null, released: false, pages: null };
+    case 'tap': {
+      // A tap jumps straight to its page: nothing it passes over is made. What
+      // is on screen stays, with the tapped page, until that covers the screen.
+      const tapped = { ...state, from: null, released: false, target: event.to };
+      if (Math.abs((state.at ?? state.index) - event.to) < SETTLED) {
+        next = slid(tapped);
+        break;
+      }
+      const here = state.pages ?? [state.index];
+      next = { ...tapped, pages: [...new Set([...here, event.to])].sort((a, b) => a - b) };
       break;
+    }
     case 'index':
       next = { ...state, index: event.index };
       // Once the tab view has taken the page a drag came to rest on, follow the index again.
@@ -214,7 +238,7 @@ function useDragPages(count: number, index: number) {
       send,
       start: () => send({ type: 'swipeStart' }),
       end: () => send({ type: 'swipeEnd' }),
-      cancel: () => send({ type: 'tap' }),
+      tap: (to: number) => send({ type: 'tap', to }),
       moved: (at: number) => send({ type: 'position', at }),
     };
   }, []);

@@ -2,12 +2,16 @@
 // of its own under jest, so a test tells it where the pages came to rest.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-/** The page settling after a swipe (or after a tap's own jump). */
+/**
+ * The page settling after a swipe (or after a tap's own jump): the pager comes
+ * to rest on it and reports it selected.
+ */
 export function settlePage(position: number): void {
   const pager = screen.UNSAFE_root.findAll(
     (node: typeof screen.UNSAFE_root) =>
       node.type === 'RNCViewPager' && typeof node.props.onPageSelected === 'function',
   )[0];
+  act(() => pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'idle' } }));
   act(() => pager.props.onPageSelected({ nativeEvent: { position } }));
 }
 
