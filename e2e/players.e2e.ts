@@ -212,7 +212,13 @@ test.describe('the player page', () => {
     await page.goto(`/individualPlayerDetails?playerUrl=${encodeURIComponent(player(2))}`);
     await expect(page.getByText('no stats yet', { exact: true })).toBeVisible();
     await expect(page.getByTestId('points-chart')).toHaveCount(0);
-    await expect(page.getByRole('img', { name: 'Curtly Ambers photo' })).toBeVisible();
+    // A button of icon size 100 that leads nowhere.
+    const icon = page.getByRole('button', { name: 'Curtly Ambers photo' });
+    await expect(icon).toBeVisible();
+    expect((await icon.locator('svg').boundingBox())?.height).toBeCloseTo(100, 0);
+    await icon.click();
+    await expect(page).toHaveURL(/\/individualPlayerDetails\?/);
+    await expect(page.getByText('no stats yet', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/player-no-stats.png' });
   });
 });
@@ -277,7 +283,9 @@ test('a vote redraws the review without asking for its players again', async ({ 
 test('a failed player card is asked for again at the next votes, three tries in all', async ({ page }) => {
   await setFault('/secure/players/12/', 'status', { status: 500 });
   await openMatch(page, six, 'Review');
-  await expect(page.getByRole('img', { name: 'भारत logo' })).toBeVisible();
+  for (const team of ['भारत', 'Antigua & Barbuda']) {
+    await expect(page.getByRole('img', { name: `${team} logo` })).toBeAttached();
+  }
   const failed = page.getByTestId('player-list').first().getByTestId('player-card-2');
   await expect(failed.getByRole('progressbar')).toBeAttached();
   const tries = async () => (await requestsTo('/secure/players/12/')).length;
@@ -373,9 +381,16 @@ test('a failed card keeps its indicator and still opens the player page, which o
   await expect(failed.getByRole('progressbar')).toBeVisible();
   await page.screenshot({ path: 'test-results/review-player-card-failed.png' });
 
+  // The team records' arrival may have asked for it again meanwhile.
+  for (const team of ['भारत', 'Antigua & Barbuda']) {
+    await expect(page.getByRole('img', { name: `${team} logo` })).toBeVisible();
+  }
+  await page.waitForTimeout(300);
+  const byCard = (await requestsTo('/secure/players/12/')).length;
+  expect(byCard).toBeLessThanOrEqual(3);
   await failed.getByRole('button', { name: 'Player loading' }).click();
   await expect(page.getByText("Couldn't load this right now.", { exact: true })).toBeVisible();
-  expect(await requestsTo('/secure/players/12/')).toHaveLength(2);
+  expect(await requestsTo('/secure/players/12/')).toHaveLength(byCard + 1);
   await page.screenshot({ path: 'test-results/player-failed.png' });
 
   await fetch(`${reviewServer}__control/fault/clear`);
