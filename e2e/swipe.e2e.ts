@@ -52,3 +52,46 @@ test('a drag held half-way shows both lists; let go across, only the new list is
   await atRest(page);
   expect(await scheduledRequests()).toBe(0);
 });
+
+test('a tap on the next tab keeps the leaving list drawn until the new one covers the screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const today = card(page, 'Chennai Chargers vs भारत');
+  await expect(today).toBeVisible();
+  const region = (await page.getByTestId('list-region').boundingBox())!;
+
+  // Every frame of the slide: where the two lists' cards are.
+  const frames = page.evaluate(
+    ([leaving, incoming]) =>
+      new Promise<{ leaving?: number; incoming?: number }[]>((resolve) => {
+        const seen: { leaving?: number; incoming?: number }[] = [];
+        const right = (title: string) => {
+          const found = [...document.querySelectorAll('[data-testid="match-card"]')].find((node) =>
+            node.textContent?.includes(title),
+          );
+          return found?.getBoundingClientRect();
+        };
+        const started = performance.now();
+        const frame = () => {
+          seen.push({ leaving: right(leaving)?.right, incoming: right(incoming)?.left });
+          if (performance.now() - started < 1500) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ['Chennai Chargers vs भारत', 'Lahore Lions vs Colombo Comets'],
+  );
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  const sliding = (await frames).filter(
+    (f) => f.incoming !== undefined && f.incoming > region.x + 1 && f.incoming < region.x + region.width,
+  );
+  expect(sliding.length).toBeGreaterThan(2);
+  // No blank between them: the leaving list reaches the incoming one in every
+  // frame (the two cards' own margins, 8 each, lie between).
+  for (const f of sliding) {
+    expect(f.leaving).toBeDefined();
+    expect(f.leaving!).toBeGreaterThanOrEqual(f.incoming! - 18);
+  }
+  await expect(today).toHaveCount(0);
+});
