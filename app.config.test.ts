@@ -84,6 +84,8 @@ describe('phone build configuration', () => {
   it('builds the store package with the ads SDK set up and the unused permissions blocked', () => {
     const config = buildWith({});
     expect(config.name).toBe('Norva Pelk');
+    // The screens turn with the phone.
+    expect(config.orientation).toBe('default');
     expect(config.android?.package).toBe(appSettingsWith({}).applicationId);
     expect(config.plugins).toEqual(expect.arrayContaining(['expo-font']));
     expect(config.android?.blockedPermissions).toEqual([

@@ -299,12 +299,12 @@ describe('the win chance bars', () => {
       expect(within(first).getByText(redLabel)).toBeTruthy();
       expect(within(second).getByText(blueLabel)).toBeTruthy();
       expect(style(first)).toMatchObject({
-        height: 0.03 * height,
+        minHeight: 0.03 * height,
         backgroundColor: colors.red,
         overflow: 'hidden',
       });
       expect(style(second)).toMatchObject({
-        height: 0.03 * height,
+        minHeight: 0.03 * height,
         backgroundColor: colors.blue,
         overflow: 'hidden',
       });
@@ -582,7 +582,7 @@ describe('the section blocks', () => {
     render(heading('Pitch Report'));
     const bar = screen.toJSON() as ReactTestRendererJSON;
     expect(bar.props.accessibilityRole).toBe('header');
-    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ width: 0.95 * width, height: 0.05 * height });
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ width: 0.95 * width, minHeight: 0.05 * height });
     const text = screen.getByText('Pitch Report');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({
       color: colors.white,

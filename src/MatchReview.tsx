@@ -315,7 +315,11 @@ interface ChanceBarProps {
 
 function ChanceBar({ width, height, colour, corners, label, testID }: ChanceBarProps) {
   return (
-    <View style={[styles.bar, corners, { width, height, backgroundColor: colour }]} testID={testID}>
+    // Never lower than its label: on a window turned on its side 3% of the height is less than a line.
+    <View
+      style={[styles.bar, corners, { width, minHeight: height, backgroundColor: colour }]}
+      testID={testID}
+    >
       {/* Wider than any bar and centred on it, so a long label is clipped at the bar's edges. */}
       <View style={styles.barLabelBox} pointerEvents="none">
         <Text style={styles.barLabel}>{label}</Text>
@@ -405,15 +409,7 @@ const styles = StyleSheet.create({
   bar: { overflow: 'hidden', justifyContent: 'center' },
   leftEnd: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   rightEnd: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
-  barLabelBox: {
-    position: 'absolute',
-    left: -200,
-    right: -200,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  barLabelBox: { width: 1000, alignSelf: 'center', alignItems: 'center' },
   barLabel: { color: colors.white },
   voteRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   count: { width: 30, height: 20, justifyContent: 'center' },

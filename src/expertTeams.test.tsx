@@ -116,7 +116,7 @@ describe('ExpertTeams', () => {
         typeof node.type === 'string' && node.props.accessibilityRole === 'header',
     );
     expect(bars).toHaveLength(3);
-    for (const bar of bars) expect(bar).toHaveStyle({ width: 380, height: 40 });
+    for (const bar of bars) expect(bar).toHaveStyle({ width: 380, minHeight: 40 });
   });
 
   it('keeps the whole page in a 1-unit border of black at alpha 31', () => {

@@ -5,11 +5,14 @@ import { Card, Text } from 'react-native-paper';
 import { colors } from '../theme';
 import { drawnText } from './drawnText';
 
-/** A dark grey bar, 95% of the screen wide and 5% high, with the text in white. */
+/**
+ * A dark grey bar, 95% of the screen wide and 5% high, with the text in white;
+ * on a window too low for that (a phone on its side), as high as its text.
+ */
 export function HeadingBar({ text }: { text: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={{ width: 0.95 * width, height: 0.05 * height }} accessibilityRole="header">
+    <View style={{ width: 0.95 * width, minHeight: 0.05 * height }} accessibilityRole="header">
       <Card style={styles.card}>
         <Text style={styles.heading} numberOfLines={1}>
           {text}
