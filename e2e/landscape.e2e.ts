@@ -175,11 +175,11 @@ for (const screen of screens) {
     // No word or picture cut off by a side of the window (those wholly beside
     // it, like the other tabs' pages, are not drawn on it), and no sideways scrolling.
     const cut = await page.evaluate(() =>
-      [...document.querySelectorAll('body *')]
+      Array.from(document.querySelectorAll('body *'))
         .filter(
           (node) =>
             ['IMG', 'svg'].includes(node.tagName) ||
-            [...node.childNodes].some(
+            Array.from(node.childNodes).some(
               (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
             ),
         )
@@ -193,9 +193,9 @@ for (const screen of screens) {
     expect(cut).toEqual([]);
     // No line cut through by a box too low for it (a box that scrolls may hide what is scrolled away).
     const clipped = await page.evaluate(() =>
-      [...document.querySelectorAll('body *')]
+      Array.from(document.querySelectorAll('body *'))
         .filter((node) =>
-          [...node.childNodes].some(
+          Array.from(node.childNodes).some(
             (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
           ),
         )

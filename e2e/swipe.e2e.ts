@@ -67,7 +67,7 @@ test('a tap on the next tab keeps the leaving list drawn until the new one cover
       new Promise<{ leaving?: number; incoming?: number }[]>((resolve) => {
         const seen: { leaving?: number; incoming?: number }[] = [];
         const right = (title: string) => {
-          const found = [...document.querySelectorAll('[data-testid="match-card"]')].find((node) =>
+          const found = Array.from(document.querySelectorAll('[data-testid="match-card"]')).find((node) =>
             node.textContent?.includes(title),
           );
           return found?.getBoundingClientRect();
