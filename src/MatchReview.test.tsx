@@ -582,7 +582,10 @@ describe('the section blocks', () => {
     render(heading('Pitch Report'));
     const bar = screen.toJSON() as ReactTestRendererJSON;
     expect(bar.props.accessibilityRole).toBe('header');
-    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ width: 0.95 * width, minHeight: 0.05 * height });
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      width: 0.95 * width,
+      minHeight: 0.05 * height,
+    });
     const text = screen.getByText('Pitch Report');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({
       color: colors.white,

@@ -188,6 +188,8 @@ describe('pulling the review page', () => {
     await open({ ...cases[3], before: { body: review('strategy one', cards), text: 'strategy one' } });
     expect(screen.getByText('Viv Samuels')).toBeTruthy();
     expect(screen.getByTestId('player-card-1-progress')).toBeTruthy();
+    // The page's redraws so far (the team records arriving) may have asked again already.
+    const before = server().count(cards[1]);
 
     server()
       .on(reviewUrl, { body: review('strategy two', cards) })
@@ -196,6 +198,6 @@ describe('pulling the review page', () => {
     await settle();
     expect(screen.getByText('Curtly Ambers')).toBeTruthy();
     expect(server().count(cards[0])).toBe(1);
-    expect(server().count(cards[1])).toBe(2);
+    expect(server().count(cards[1])).toBe(before + 1);
   });
 });
