@@ -314,7 +314,15 @@ const expertTeams: Screen = {
     await expect.poll(() => picturesLoaded(page, 'expert-picture-1'), { timeout: 15_000 }).toBe(true);
     await expect(picture1(page).getByRole('progressbar')).toHaveCount(0);
   },
-  pending: spinner(picture1),
+  // Before the first bytes the box stands empty: the indicator only shows how far bytes have come.
+  pending: {
+    label: 'blank',
+    async run(page) {
+      await expect(picture1(page)).toBeVisible();
+      await expect(picture1(page).getByRole('progressbar')).toHaveCount(0);
+      expect(await picturesLoaded(page, 'expert-picture-1')).toBe(false);
+    },
+  },
   failed: {
     label: 'X',
     async run(page, fault) {
@@ -332,7 +340,9 @@ const expertTeams: Screen = {
   recover: {
     label: 'V',
     async run(page) {
+      // The expert teams page goes once the review page covers the screen; then it is made anew.
       await page.getByTestId('tab-Review').click();
+      await expect(page.getByTestId('expert-teams')).toHaveCount(0);
       await page.getByTestId('tab-Expert Teams').click();
     },
   },

@@ -118,6 +118,8 @@ test('a swipe changes the page but the label colours keep following the last tap
   await openList(page);
   await tab(page, 'Completed').click();
   await expect(card(page, 'Lahore Lions vs Colombo Comets')).toBeVisible();
+  // Today's list goes once the completed one covers the screen.
+  await expect(page.getByTestId('list-region')).toHaveCount(1);
 
   const box = (await page.getByTestId('list-region').boundingBox())!;
   await drag(page, {

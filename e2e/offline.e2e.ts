@@ -75,6 +75,8 @@ test('offline, a second visit draws the shell from the cache and each list offer
     await expect(page.getByRole('heading', { name: 'Norva Pelk' })).toBeVisible();
     for (const tab of ['Today', 'Scheduled', 'Completed']) {
       if (tab !== 'Today') await page.getByTestId(`tab-${tab}`).click();
+      // The list left goes once the new one covers the screen.
+      await expect(page.getByTestId('list-region')).toHaveCount(1);
       const failure = page.getByTestId('failure-view');
       await expect(failure).toBeVisible();
       await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();

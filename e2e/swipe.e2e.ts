@@ -83,8 +83,10 @@ test('a tap on the next tab keeps the leaving list drawn until the new one cover
     ['Chennai Chargers vs भारत', 'Lahore Lions vs Colombo Comets'],
   );
   await page.getByRole('tab', { name: 'Completed' }).click();
+  // Frames in which the incoming list is more than a pixel or two short of its
+  // place (its cards stand 8 in from the edge), that is, does not cover the screen yet.
   const sliding = (await frames).filter(
-    (f) => f.incoming !== undefined && f.incoming > region.x + 1 && f.incoming < region.x + region.width,
+    (f) => f.incoming !== undefined && f.incoming > region.x + 8 + 2 && f.incoming < region.x + region.width,
   );
   expect(sliding.length).toBeGreaterThan(2);
   // No blank between them: the leaving list reaches the incoming one in every

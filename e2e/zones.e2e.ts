@@ -47,6 +47,8 @@ for (const timezoneId of ['America/St_Johns', 'America/Los_Angeles', 'Pacific/Ch
       await expect(tab(page, 'Completed')).toHaveCSS('color', 'rgb(158, 158, 158)');
 
       await tab(page, 'Completed').click();
+      // Today's list, with the same matches, goes once the completed one covers the screen.
+      await expect(page.getByTestId('list-region')).toHaveCount(1);
       for (const [title, , full] of shown) {
         await expect(card(page, title)).toContainText(full);
       }
