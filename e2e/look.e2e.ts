@@ -47,7 +47,7 @@ const screens: { name: string; open: (page: Page) => Promise<void>; looks: Look[
     looks: [
       {
         what: 'app bar',
-        at: (p) => p.getByTestId('appbar-header-root-layer'),
+        at: (p) => p.getByTestId('app-bar'),
         css: { 'background-color': PRIMARY },
       },
       {
@@ -129,7 +129,7 @@ const screens: { name: string; open: (page: Page) => Promise<void>; looks: Look[
     looks: [
       {
         what: 'app bar',
-        at: (p) => p.getByTestId('appbar-header-root-layer'),
+        at: (p) => p.getByTestId('app-bar'),
         css: { 'background-color': PRIMARY },
       },
       {

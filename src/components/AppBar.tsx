@@ -27,7 +27,7 @@ export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProp
   // content starts below it. The inset is 0 in the browser.
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]}>
+    <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]} testID="app-bar">
       {onBack ? <IconAction icon={BackIcon} onPress={onBack} accessibilityLabel="Back" /> : null}
       {left}
       <View style={[styles.content, centerTitle && styles.centredContent]}>
