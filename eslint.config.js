@@ -23,6 +23,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // What the browser's first screen is made of: the Material control library
+    // loads later, with the pages that use it (src/pages.ts).
+    files: [
+      'src/main.tsx',
+      'src/theme.ts',
+      'src/tabsScreen.tsx',
+      'src/DrawerMenu.tsx',
+      'src/Home.tsx',
+      'src/home/**',
+      'src/platform/ads.tsx',
+      'src/components/*.tsx',
+    ],
+    // Pieces only the pages use.
+    ignores: [
+      'src/components/{WithPaper,NoLongerOpen,PlayerPhoto,SectionBlocks,Sparkline}.tsx',
+      '**/*.test.tsx',
+      '**/*.native.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message:
+                'The first screen draws with src/components/controls.tsx; the library is for the pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'android/*',
       'ios/*',

@@ -4,9 +4,9 @@
 // The control itself is `pullControl`, which the web goes without.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { Text } from './controls';
 import { usePending } from './usePending';
 
 export interface PullRefresh {
