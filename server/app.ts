@@ -435,8 +435,14 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
     timers.add(t);
     return t;
   };
+  // Held requests are answered 503 and their connection closed. Cutting the socket under a
+  // request would make the browser send it again on a fresh connection, after the reset: a hung
+  // vote would then count in the next test's data.
   const releaseHanging = () => {
-    for (const res of hanging) res.socket?.destroy();
+    for (const res of hanging) {
+      if (res.headersSent) res.socket?.destroy();
+      else res.writeHead(503, { ...CORS, Connection: 'close', 'Content-Length': '0' }).end();
+    }
     hanging.clear();
   };
 
@@ -529,7 +535,7 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
     const fault = takeFault(state.faults, rawUrl);
     if (fault) note = ` (fault: ${fault.mode})`;
     const answer = () => {
-      if (res.destroyed) return;
+      if (res.destroyed || res.writableEnded) return;
       const late = fault && !EARLY_MODES.has(fault.mode) ? fault.mode : undefined;
       send(res, finish(route(state, pathname, query), late, state));
     };
@@ -545,6 +551,9 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
         return;
       }
       case 'delay':
+        // Held like a hung request, so a reset drops it: a late vote must not count in the next test's data.
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
         later(fault.ms ?? 1000, answer);
         return;
       case 'hang':

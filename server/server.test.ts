@@ -624,6 +624,16 @@ describe('faults', () => {
     }
   });
 
+  it('drops a delayed request on reset, so it changes nothing after it', async () => {
+    await setFault({ path: '/secure/reviewLikes/', mode: 'delay', ms: 300 });
+    const vote = get('secure/reviewLikes/?id=202&type=up');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await get('__control/reset');
+    assert.equal((await vote).status, 503);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    assert.equal((await getJson('secure/matchReviews/202/')).reviewLikes, 12);
+  });
+
   it('is cleared by reset', async () => {
     await setFault({ path: '/secure/', mode: 'status', status: 500 });
     await get('__control/reset');
