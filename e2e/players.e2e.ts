@@ -128,9 +128,15 @@ test('a tapped picture opens full screen from the cache, and only a tap on it cl
 }) => {
   await openMatch(page, six, 'Expert Teams');
   await expect(page.getByTestId('expert-picture-2').getByRole('progressbar')).toHaveCount(0);
-  const scroller = page.getByTestId('expert-teams').locator('div[style*="overflow"]').first();
   await page.getByTestId('expert-picture-2').scrollIntoViewIfNeeded();
-  const scrolled = await scroller.evaluate((node) => node.scrollTop);
+  // The element that scrolls the pictures: the nearest one above them that has scrolled.
+  const scroller = await page.getByTestId('expert-picture-2').evaluateHandle((node) => {
+    let box = node.parentElement;
+    while (box && box.scrollTop === 0) box = box.parentElement;
+    return box;
+  });
+  const scrolled = await scroller.evaluate((node) => node?.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
   const before = await requestsTo('/images/expert-202-2');
 
   await page.getByTestId('expert-picture-2').click();
@@ -147,7 +153,7 @@ test('a tapped picture opens full screen from the cache, and only a tap on it cl
   await picture.click();
   await expect(picture).toHaveCount(0);
   await expect(page.getByTestId('expert-picture-2')).toBeVisible();
-  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(scrolled);
+  expect(await scroller.evaluate((node) => node?.scrollTop)).toBe(scrolled);
 });
 
 test('a small picture is shown at its own size, and back closes the view', async ({ page }) => {

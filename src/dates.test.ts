@@ -35,3 +35,60 @@ describe('dates', () => {
     expect(getFullHumanReadableDate(text)).toBe('');
   });
 });
+
+describe('wording', () => {
+  // Intl's own US English in UTC, as the lists showed it before the wording was
+  // written out (with its narrow no-break spaces read as blanks).
+  const inUtc = { timeZone: 'UTC' } as const;
+  const time = new Intl.DateTimeFormat('en-US', {
+    ...inUtc,
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+  });
+  const date = new Intl.DateTimeFormat('en-US', { ...inUtc, year: 'numeric', month: 'long', day: 'numeric' });
+  const clock = new Intl.DateTimeFormat('en-US', {
+    ...inUtc,
+    hour: 'numeric',
+    minute: '2-digit',
+    second: '2-digit',
+    hour12: true,
+  });
+  const blank = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+  const iso = (instant: Date) => {
+    const year = instant.getUTCFullYear();
+    const shown = year < 0 ? `-${String(-year).padStart(6, '0')}` : String(year).padStart(4, '0');
+    return `${shown}${instant.toISOString().slice(instant.toISOString().indexOf('-', 1))}`;
+  };
+
+  // Every hour of a day, every month, the first years and the last, leap days.
+  const instants: Date[] = [];
+  for (let hour = 0; hour < 24; hour++)
+    instants.push(new Date(Date.UTC(2021, 2, 5, hour, hour * 2, 59 - hour)));
+  for (let month = 0; month < 12; month++)
+    instants.push(new Date(Date.UTC(2023, month, 28 + (month % 4), 7, 5, 3)));
+  for (const year of [0, 1, 9, 99, 999, 1000, 1970, 2000, 2024, 9999]) {
+    const instant = new Date(0);
+    instant.setUTCFullYear(year, 1, 28);
+    instant.setUTCHours(12, 0, 0);
+    instants.push(instant);
+  }
+
+  it.each(instants.map((instant) => [iso(instant), instant] as const))(
+    '%s reads as Intl writes it',
+    (_, instant) => {
+      expect(getHumanReadableDate(iso(instant))).toBe(blank(time.format(instant)));
+      expect(getFullHumanReadableDate(iso(instant))).toBe(
+        blank(`${date.format(instant)} ${clock.format(instant)}`),
+      );
+    },
+  );
+
+  it.each([
+    // An offset that carries the first year back into the year before it.
+    ['0000-01-01T00:30:00+01:00', 'December 31, 2 11:30:00 PM'],
+    ['9999-12-31T23:30:00-01:00', 'January 1, 10000 12:30:00 AM'],
+  ])('%s is %s', (text, full) => {
+    expect(getFullHumanReadableDate(text)).toBe(full);
+  });
+});

@@ -1,8 +1,7 @@
 // Match start times as the lists show them. The review server writes ISO-8601
 // date-times; the app shows them in US English on the clock they were written
-// in (UTC for one with a zone), never in the phone's own zone. Intl does the
-// calendar and the wording; only the reading of ISO-8601 is ours, since
-// Date.parse reads a zone-less text as local time and knows no basic form.
+// in (UTC for one with a zone), never in the phone's own zone. Date.parse is
+// not used: it reads a zone-less text as local time and knows no basic form.
 
 // Extended ("2021-03-05T14:30:00Z") and basic ("20210305T143000Z") forms, down to the hour.
 const isoDateTime =
@@ -31,33 +30,55 @@ export function readDateTime(text: string | undefined): Date | undefined {
   return new Date(instant.getTime() - offsetMinutes * 60_000);
 }
 
-const inUtc = { timeZone: 'UTC' } as const;
-const time = new Intl.DateTimeFormat('en-US', { ...inUtc, hour: '2-digit', minute: '2-digit', hour12: true });
-const longDate = new Intl.DateTimeFormat('en-US', {
-  ...inUtc,
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-});
-const timeWithSeconds = new Intl.DateTimeFormat('en-US', {
-  ...inUtc,
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: true,
-});
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
-// Newer ICU data puts a narrow no-break space before "AM"; the lists show a blank.
-const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The 12-hour clock's hour (12, 1 … 11) and its half of the day. */
+function clock12(instant: Date): [number, string] {
+  const hour = instant.getUTCHours();
+  return [hour % 12 || 12, hour < 12 ? 'AM' : 'PM'];
+}
+
+// US English wording, written out rather than asked of Intl: making its date
+// formatters costs the first screen tens of milliseconds of locale data. The
+// tests hold these to Intl's "en-US" output in UTC.
+function shortTime(instant: Date): string {
+  const [hour, half] = clock12(instant);
+  return `${twoDigits(hour)}:${twoDigits(instant.getUTCMinutes())} ${half}`;
+}
+
+function longDateTime(instant: Date): string {
+  const [hour, half] = clock12(instant);
+  // The era is left out, as Intl leaves it: year 0 is 1 (BC), -1 is 2.
+  const year = instant.getUTCFullYear();
+  const shownYear = year > 0 ? year : 1 - year;
+  const date = `${months[instant.getUTCMonth()]} ${instant.getUTCDate()}, ${shownYear}`;
+  const clock = `${hour}:${twoDigits(instant.getUTCMinutes())}:${twoDigits(instant.getUTCSeconds())} ${half}`;
+  return `${date} ${clock}`;
+}
 
 /** "hh:mm a" in US English, e.g. "02:30 PM"; empty for a text that is not a date-time. */
 export function getHumanReadableDate(text: string | undefined): string {
   const instant = readDateTime(text);
-  return instant ? plain(time.format(instant)) : '';
+  return instant ? shortTime(instant) : '';
 }
 
 /** The US English long date and time, e.g. "March 5, 2021 2:30:00 PM"; empty when unreadable. */
 export function getFullHumanReadableDate(text: string | undefined): string {
   const instant = readDateTime(text);
-  return instant ? plain(`${longDate.format(instant)} ${timeWithSeconds.format(instant)}`) : '';
+  return instant ? longDateTime(instant) : '';
 }

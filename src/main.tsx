@@ -8,10 +8,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useLayoutEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isReviewServerAddress, isWebAddress } from './addresses';
 import { StackHeader } from './components/AppBar';
@@ -19,6 +17,7 @@ import { ErrorBoundary } from './components/ErrorBoundary';
 import { PaperRoot } from './components/PaperRoot';
 import { ads } from './platform/ads';
 import { rootSetup } from './platform/rootSetup';
+import { createStackNavigator } from './platform/stackNavigator';
 import type { RouteArguments } from './routes';
 import { matchReviewTabsOptions, squadOptions } from './screenOptions';
 import {
@@ -36,7 +35,7 @@ import { fontAssets } from './theme';
 
 export const appTitle = 'Norva Pelk';
 
-const Stack = createNativeStackNavigator<RouteArguments>();
+const Stack = createStackNavigator<RouteArguments>();
 export const navigationRef = createNavigationContainerRef<RouteArguments>();
 
 function backToMatches() {
@@ -184,7 +183,7 @@ export function MyApp() {
   if (!adsReady) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={rootSetup.initialMetrics()}>
+    <rootSetup.SafeArea>
       <PaperRoot>
         <NavigationContainer
           ref={navigationRef}
@@ -219,7 +218,7 @@ export function MyApp() {
         {/* Last, so that the ads are drawn over every screen. */}
         <ads.Host />
       </PaperRoot>
-    </SafeAreaProvider>
+    </rootSetup.SafeArea>
   );
 }
 

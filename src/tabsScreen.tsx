@@ -2,12 +2,12 @@
 // the product's links and letters, the three match-list tabs, and the check
 // for a newer published build with its update prompt.
 import { StackActions } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppBar } from './components/AppBar';
 import { IconAction, Text } from './components/controls';
+import { Picture } from './components/Picture';
 import { SideDrawer } from './components/SideDrawer';
 import { launchSocialURL, openSocialURL } from './components/SocialLinks';
 import { SwipeTabs } from './components/SwipeTabs';
@@ -195,7 +195,7 @@ export function TabsScreen() {
 function TitleGroup({ logoHeight }: { logoHeight: number }) {
   return (
     <View style={styles.titleGroup} accessible accessibilityRole="header" accessibilityLabel="Norva Pelk">
-      <Image
+      <Picture
         source={logo}
         style={{ width: logoHeight, height: logoHeight }}
         contentFit="contain"

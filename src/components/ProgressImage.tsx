@@ -5,13 +5,13 @@
 // host refuses scripted reads, the plain image element takes over. The read
 // and the picture together get the request time-out; past it, or when the
 // page goes, the read is cancelled.
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../addresses';
 import { settings } from '../settings';
 import { ProgressOverlay } from './CircularProgress';
+import { Picture } from './Picture';
 import { takePictureSlot } from './pictureSlots';
 import { PictureFailed } from './PictureFailed';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
@@ -112,7 +112,7 @@ export function ProgressImage({
       {picture.failed ? (
         <PictureFailed />
       ) : picture.source ? (
-        <Image
+        <Picture
           source={{ uri: picture.source }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}

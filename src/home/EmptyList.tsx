@@ -1,8 +1,8 @@
 // What a match list shows when the server has no matches for it.
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/controls';
+import { Picture } from '../components/Picture';
 
 const logo = require('../../assets/icon/tranparentBGOne.png');
 
@@ -11,7 +11,7 @@ export function EmptyList({ width, height }: { width: number; height: number }) 
     <View style={styles.empty} testID="empty-view">
       {/* Leaves the pointer to the list, so a mouse drag swipes rather than drags the image. */}
       <View style={styles.passThrough}>
-        <Image
+        <Picture
           source={logo}
           style={{ width: 0.6 * width, height: 0.3 * height }}
           contentFit="contain"

@@ -1,10 +1,10 @@
 // One match of a list: its picture, title, start time and reviewer. A tap
 // anywhere on it opens the match.
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card, Text } from '../components/controls';
+import { Picture } from '../components/Picture';
 import { ProgressImage } from '../components/ProgressImage';
 import { TapPressable } from '../components/TapPressable';
 import { getFullHumanReadableDate, getHumanReadableDate } from '../dates';
@@ -56,7 +56,7 @@ export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, 
         style={styles.cardBody}
       >
         {match.homePageImage === undefined ? (
-          <Image
+          <Picture
             source={pelkIcon}
             style={pictureStyle}
             contentFit="fill"

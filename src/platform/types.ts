@@ -1,9 +1,8 @@
 // The interfaces every platform service implements, once for the phone
 // (*.native.ts) and once for the browser and tests (*.ts).
 import type { FontSource } from 'expo-font';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { Metrics } from 'react-native-safe-area-context';
 
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -82,11 +81,8 @@ export type WebViewComponent = ComponentType<WebViewProps>;
 
 /** What the root needs from the platform before its first frame. */
 export interface RootSetup {
-  /**
-   * The window's frame and safe-area insets for the first frame, or null when
-   * the platform must measure them first (then nothing is drawn until it has).
-   */
-  initialMetrics(): Metrics | null;
+  /** Gives the screens the window's frame and safe-area insets. */
+  SafeArea: ComponentType<{ children: ReactNode }>;
   /** Loads the font files; text takes them up once they are in. */
   useFonts(fonts: Record<string, FontSource>): void;
 }
