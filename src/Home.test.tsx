@@ -2,10 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { clearHeadStart } from './headStart';
 import { Home } from './Home';
 import { diagnostics } from './platform/console';
 import { fakes } from './platform/fakes';
 import type { RouteArguments } from './routes';
+import { startMatchList } from './Service';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
 import {
@@ -156,6 +158,33 @@ describe('the three lists', () => {
     await settle();
     expect(server().requests).toHaveLength(2);
     expect(fakes.ads.map((ad) => ad.kind)).toEqual(['banner', 'interstitial', 'banner', 'interstitial']);
+  });
+});
+
+describe("today's list asked for before the screens", () => {
+  afterEach(clearHeadStart);
+
+  it('is drawn in the first frame when its reply is in, and is not asked for again', async () => {
+    startMatchList(0);
+    await settle();
+    renderHome(0);
+    expect(screen.queryByTestId('progress')).toBeNull();
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+    await settle();
+    expect(server().requests).toHaveLength(1);
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+  });
+
+  it('is waited for with the indicator while its reply is on the way', async () => {
+    server().hold(listPath);
+    startMatchList(0);
+    renderHome(0);
+    await settle();
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    server().release(listPath);
+    await settle();
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+    expect(server().requests).toHaveLength(1);
   });
 });
 

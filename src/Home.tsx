@@ -25,7 +25,7 @@ import { MatchCard, matchCardLength } from './home/MatchCard';
 import { SocialBar } from './home/SocialBar';
 import { ListKind, type MatchList } from './Models';
 import { useAppNavigation } from './routes';
-import { fetchMatchList } from './Service';
+import { fetchMatchList, heldMatchList } from './Service';
 import { colors } from './theme';
 
 export interface HomeProps {
@@ -39,7 +39,10 @@ export interface HomeProps {
  */
 export function Home({ listKind }: HomeProps) {
   const ads = useHomeAds();
-  const { pending, retry, pull } = useRefreshablePending((signal) => fetchMatchList(listKind, signal));
+  const { pending, retry, pull } = useRefreshablePending((signal) => fetchMatchList(listKind, signal), {
+    // Today's list may have been asked for while the app was loading.
+    initial: () => heldMatchList(listKind),
+  });
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
 

@@ -1,6 +1,7 @@
 import { clock } from './clock';
 import { diagnostics } from './platform/console';
-import { Service, squadUrl } from './Service';
+import { clearHeadStart } from './headStart';
+import { Service, heldMatchList, squadUrl, startMatchList } from './Service';
 import { settings } from './settings';
 
 const BASE = settings.reviewServerUrl;
@@ -90,6 +91,38 @@ describe('Service.fetchMatchList', () => {
       [2n, 'IND vs AUS', undefined],
       [9007199254740993n, undefined, 'Asha'],
     ]);
+  });
+});
+
+describe('a list asked for before the screens', () => {
+  afterEach(clearHeadStart);
+
+  test('is the first ask of its kind: one request, and its reply readable for a first frame', async () => {
+    answer(200, '[{"id": 2, "title": "IND vs AUS"}]');
+    startMatchList(0);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(requestedUrl()).toContain('matchStartDate__range=2024-03-10');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(heldMatchList(0)?.map((m) => m.title)).toEqual(['IND vs AUS']);
+    expect(heldMatchList(1)).toBeUndefined();
+
+    const list = await Service.fetchMatchList(0);
+    expect(list.map((m) => m.title)).toEqual(['IND vs AUS']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // Still printed as for any list asked for.
+    expect(diagnostics.lines()).toEqual(['2024-03-10']);
+    // Every later ask, a refresh say, is a request of its own.
+    await Service.fetchMatchList(0);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('answers nothing once the date has moved on: the list asks for the new day', async () => {
+    answer(200, '[]');
+    startMatchList(0);
+    jest.spyOn(clock, 'now').mockReturnValue(zonedDate('2024-03-10T20:00:00Z', 330));
+    await Service.fetchMatchList(0);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock.mock.calls[1][0]).toContain('matchStartDate__range=2024-03-11');
   });
 });
 

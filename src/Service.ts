@@ -5,6 +5,7 @@
 // which no screen shows, so it carries neither the code nor the address.
 
 import { clock } from './clock';
+import { headStartValue, holdHeadStart, takeHeadStart } from './headStart';
 import { getJson, getText } from './http';
 import { JsonObject, JsonValue, isJsonObject, parseJson } from './json';
 import { ListKind, MatchList, Matches, PlayerDetails } from './Models';
@@ -52,12 +53,35 @@ async function getObject(url: string, signal?: AbortSignal): Promise<JsonObject>
   return body;
 }
 
-/** Matches of one list kind; a number that is no kind means today. */
+function matchListUrl(listKind: number, day = localDate(clock.now())): string {
+  return `${settings.reviewServerUrl}secure/matchReviews/${matchListQuery(listKind, day)}`;
+}
+
+function requestMatchList(url: string, signal?: AbortSignal): Promise<MatchList[]> {
+  return getObjects(url, signal).then((objects) => objects.map(MatchList.fromJson));
+}
+
+/**
+ * Matches of one list kind; a number that is no kind means today. A list
+ * asked for before the screens existed (`startMatchList`) answers the first
+ * ask for its address.
+ */
 export function fetchMatchList(listKind: number, signal?: AbortSignal): Promise<MatchList[]> {
   const day = localDate(clock.now());
   diagnostics.print(day);
-  const url = `${settings.reviewServerUrl}secure/matchReviews/${matchListQuery(listKind, day)}`;
-  return getObjects(url, signal).then((objects) => objects.map(MatchList.fromJson));
+  const url = matchListUrl(listKind, day);
+  return takeHeadStart<MatchList[]>(url, signal) ?? requestMatchList(url, signal);
+}
+
+/** Sends the request for a list before any screen asks for it; the first ask takes it. */
+export function startMatchList(listKind: number): void {
+  const url = matchListUrl(listKind);
+  holdHeadStart(url, requestMatchList(url));
+}
+
+/** The list asked for early, if its reply is already in: for the list screen's first frame. */
+export function heldMatchList(listKind: number): MatchList[] | undefined {
+  return headStartValue<MatchList[]>(matchListUrl(listKind));
 }
 
 /** One full review, from a `MatchList`'s `url`. */

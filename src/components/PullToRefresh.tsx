@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { Text } from './controls';
-import { usePending } from './usePending';
+import { usePending, type PendingOptions } from './usePending';
 
 export interface PullRefresh {
   /** A refresh's request is out. */
@@ -60,7 +60,7 @@ export function usePullToRefresh(refresh: () => Promise<void>): PullRefresh {
 /** `usePending` with a pull to refresh over it. */
 export function useRefreshablePending<T>(
   start: (signal: AbortSignal) => Promise<T>,
-  options?: Parameters<typeof usePending>[1],
+  options?: PendingOptions<T>,
 ) {
   const [pending, run, refresh] = usePending(start, options);
   const pull = usePullToRefresh(refresh);

@@ -8,9 +8,15 @@ export type Pending<T> =
   | { status: 'done'; value: T }
   | { status: 'failed'; error: unknown; value?: T };
 
-interface Options {
+export interface PendingOptions<T> {
   /** Keep showing the last value while a newer request is under way. */
   keepValue?: boolean;
+  /**
+   * A value already in hand when the screen is made, or undefined: shown in
+   * the first frame. The first request is still made, and its reply (the
+   * same value, as a rule) replaces it without the indicator in between.
+   */
+  initial?: () => T | undefined;
 }
 
 /**
@@ -20,9 +26,13 @@ interface Options {
  */
 export function usePending<T>(
   start: (signal: AbortSignal) => Promise<T>,
-  options: Options = {},
+  options: PendingOptions<T> = {},
 ): [Pending<T>, () => void, () => Promise<void>] {
-  const [pending, setPending] = useState<Pending<T>>({ status: 'pending' });
+  const [pending, setPending] = useState<Pending<T>>(() => {
+    const value = options.initial?.();
+    return value === undefined ? { status: 'pending' } : { status: 'done', value };
+  });
+  const madeWithValue = useRef(pending.status === 'done');
   const latest = useRef(0);
   const inFlight = useRef<AbortController | undefined>(undefined);
   const startRef = useRef(start);
@@ -58,18 +68,28 @@ export function usePending<T>(
   const refresh = useCallback(async () => {
     const ticket = ++latest.current;
     const value = await startRef.current(begin());
-    if (ticket === latest.current) setPending({ status: 'done', value });
+    // The value already shown (the screen was made with it) draws nothing new.
+    if (ticket === latest.current)
+      setPending((previous) =>
+        previous.status === 'done' && previous.value === value ? previous : { status: 'done', value },
+      );
   }, [begin]);
 
   useEffect(() => {
-    run();
+    if (madeWithValue.current) {
+      madeWithValue.current = false;
+      // A failure leaves the value in hand on screen.
+      refresh().catch(() => undefined);
+    } else {
+      run();
+    }
     return () => {
       // Any reply still on its way belongs to a screen that is gone.
       latest.current += 1;
       inFlight.current?.abort();
       inFlight.current = undefined;
     };
-  }, [run]);
+  }, [run, refresh]);
 
   return [pending, run, refresh];
 }
