@@ -1,8 +1,9 @@
-// The stack of pages in the browser (the phone has its platform's own: stackNavigator.ts). The library's stack for the web only
-// stacks full-window views and shows the top one, but it measures the window
-// with a forced layout on its first frame and brings its header kit and two
-// colour libraries into the first load; this stack does the same showing with
-// none of that. Same routes, same options (`header`, `headerShown`, `title`).
+// The stack of pages in the browser; the phone has its platform's own
+// (stackNavigator.tsx). The library's stack for the web only stacks
+// full-window views and shows the top one, but it measures the window with a
+// forced layout on its first frame and brings its header kit and two colour
+// libraries into the first load; this stack does the same showing with none
+// of that. Same routes, same options (`header`, `headerShown`, `title`).
 import {
   StackRouter,
   createNavigatorFactory,
