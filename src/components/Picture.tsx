@@ -29,7 +29,7 @@ export function Picture({
             inset: 0,
             width: '100%',
             height: '100%',
-            objectFit: contentFit === 'scale-down' ? 'scale-down' : contentFit,
+            objectFit: contentFit,
           }}
           onLoad={onLoad}
           onError={onError}
