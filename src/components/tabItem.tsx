@@ -1,6 +1,5 @@
 // One tab of a swipeable tab bar, the same on every platform: its label drawn
 // once, in the colour of the last tapped tab, and the whole tab taking the touch.
-import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
