@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
-import { Animated, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated } from 'react-native';
 
 import { SwipeTabs } from './SwipeTabs';
+import { LoggedPage, clearPageLog, pageLog, pagesDrawn, tabLabels } from '../testing/tabPages';
 
 // The tab view driven by hand through its public pager events: the test moves
 // the position it hands the tab bar, starts and ends swipes and settles the
@@ -56,29 +57,16 @@ jest.mock('react-native-tab-view', () => {
   };
 });
 
-const labels = ['Scheduled', 'Today', 'Completed'];
-let log: string[] = [];
-
-function Page({ index }: { index: number }) {
-  useEffect(() => {
-    log.push(`+${index}`);
-    return () => {
-      log.push(`-${index}`);
-    };
-  }, [index]);
-  return <Text>page {index}</Text>;
-}
-
 function setup(initialIndex = 0) {
   mockPager.position = new Animated.Value(initialIndex);
   mockPager.jumps = [];
-  log = [];
+  clearPageLog();
   render(
     <SwipeTabs
-      labels={labels}
+      labels={tabLabels}
       initialIndex={initialIndex}
       labelWeight="400"
-      renderPage={(index) => <Page index={index} />}
+      renderPage={(index) => <LoggedPage index={index} />}
     />,
   );
   act(() => jest.runOnlyPendingTimers());
@@ -88,11 +76,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const pager = () => mockPager.props!;
-// Pages beside the one in view are hidden from assistive tech, yet drawn.
-const pages = () =>
-  screen
-    .queryAllByText(/^page \d/, { includeHiddenElements: true })
-    .map((node) => node.props.children[1] as number);
+const pages = pagesDrawn;
 
 function moveTo(...values: number[]) {
   for (const value of values) act(() => mockPager.position.setValue(value));
@@ -112,7 +96,7 @@ test('a drag part-way shows both pages; released back, only the first is left', 
   swipeEnd();
   moveTo(0.2, -0.02, 0);
   expect(pages()).toEqual([0]);
-  expect(log).toEqual(['+0', '+1', '-1']);
+  expect(pageLog).toEqual(['+0', '+1', '-1']);
 });
 
 test('a spring swinging past the page at rest makes no page on its far side', () => {
@@ -126,7 +110,7 @@ test('a spring swinging past the page at rest makes no page on its far side', ()
   expect(pages()).toEqual([1]);
   moveTo(1.01, 1);
   expect(pages()).toEqual([1]);
-  expect(log).toEqual(['+1', '+2', '-2']);
+  expect(pageLog).toEqual(['+1', '+2', '-2']);
 });
 
 test('a full swipe ends on the new page, the old one dropped once it has settled', () => {
@@ -144,7 +128,7 @@ test('a full swipe ends on the new page, the old one dropped once it has settled
   moveTo(2);
   settleIndex(2);
   expect(pages()).toEqual([2]);
-  expect(log).toEqual(['+1', '+2', '-1']);
+  expect(pageLog).toEqual(['+1', '+2', '-1']);
 });
 
 test.each([
@@ -159,7 +143,7 @@ test.each([
   moveTo(1);
   if (!indexFirst) settleIndex(1);
   expect(pages()).toEqual([1]);
-  expect(log).toEqual(['+0', '+1', '-0']);
+  expect(pageLog).toEqual(['+0', '+1', '-0']);
 
   // A drag back from there behaves the same way.
   swipeStart();
@@ -168,7 +152,7 @@ test.each([
   swipeEnd();
   moveTo(1);
   expect(pages()).toEqual([1]);
-  expect(log).toEqual(['+0', '+1', '-0', '+0', '-0']);
+  expect(pageLog).toEqual(['+0', '+1', '-0', '+0', '-0']);
 });
 
 test('a drag that never moved ends where it began', () => {
@@ -178,7 +162,7 @@ test('a drag that never moved ends where it began', () => {
   expect(pages()).toEqual([2]);
   moveTo(1.5);
   expect(pages()).toEqual([2]);
-  expect(log).toEqual(['+2']);
+  expect(pageLog).toEqual(['+2']);
 });
 
 test('a tap keeps the page it leaves until the tapped one covers the screen, and never makes the page in between', () => {
@@ -191,7 +175,7 @@ test('a tap keeps the page it leaves until the tapped one covers the screen, and
   expect(pages()).toEqual([0, 2]);
   moveTo(2);
   expect(pages()).toEqual([2]);
-  expect(log).toEqual(['+0', '+2', '-0']);
+  expect(pageLog).toEqual(['+0', '+2', '-0']);
 });
 
 test("a tap's slide also ends when the phone's pager comes to rest", () => {
@@ -200,14 +184,14 @@ test("a tap's slide also ends when the phone's pager comes to rest", () => {
   expect(pages()).toEqual([0, 1]);
   swipeEnd();
   expect(pages()).toEqual([0]);
-  expect(log).toEqual(['+1', '+0', '-1']);
+  expect(pageLog).toEqual(['+1', '+0', '-1']);
 });
 
 test('a tap on the tab in view changes nothing', () => {
   setup(1);
   fireEvent.press(screen.getByTestId('tab-Today'));
   expect(pages()).toEqual([1]);
-  expect(log).toEqual(['+1']);
+  expect(pageLog).toEqual(['+1']);
 });
 
 test('a tap during a settling swipe goes straight to the tapped page', () => {
@@ -220,5 +204,5 @@ test('a tap during a settling swipe goes straight to the tapped page', () => {
   expect(pages()).toEqual([0, 1, 2]);
   moveTo(1, 1.5, 2);
   expect(pages()).toEqual([2]);
-  expect(log).toEqual(['+0', '+1', '+2', '-0', '-1']);
+  expect(pageLog).toEqual(['+0', '+1', '+2', '-0', '-1']);
 });

@@ -1,7 +1,5 @@
 import { nextDragPages, restingDrag, type DragEvent } from './swipePages';
 
-const labels = ['Scheduled', 'Today', 'Completed'];
-
 describe('nextDragPages', () => {
   // Events: a number is a position, "index N" the tab view taking tab N. After
   // each event, the pages on screen: "-" when none of the drag's own (the
@@ -166,7 +164,7 @@ describe('nextDragPages', () => {
       ],
     ],
   ])('%s', (_name, index, steps) => {
-    let state = restingDrag(index, labels.length);
+    let state = restingDrag(index, 3);
     const shown = steps.map(([step]) => {
       state = nextDragPages(state, event(step));
       return state.pages === null ? '-' : state.pages.join();
