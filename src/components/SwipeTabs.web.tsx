@@ -5,7 +5,13 @@
 // alone. It takes the drag through the same responder calls as that pager, so
 // a drag across a card still cancels the card's press.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type ViewProps,
+} from 'react-native';
 
 import { useDragPages } from './swipePages';
 import type { SwipeTabsProps } from './SwipeTabs.types';
@@ -80,71 +86,18 @@ export function SwipeTabs({
   onPageChange,
 }: SwipeTabsProps) {
   const count = labels.length;
-  const frameSize = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
   const [tapped, setTapped] = useState(initialIndex);
   const drag = useDragPages(count, index);
-
-  const sheet = useRef<View>(null);
-  const indicator = useRef<View>(null);
-  // Where the pages are (a page index plus the fraction moved), and the page they are at or heading for.
-  const at = useRef(initialIndex);
-  const heading = useRef(initialIndex);
-  const shown = useRef(initialIndex);
-  const gesture = useRef<Gesture | null>(null);
-  const dragFrom = useRef(initialIndex);
-  const frame = useRef<number | null>(null);
-  const latest = useRef({ onPageChange, windowWidth: frameSize.width });
-  useLayoutEffect(() => {
-    latest.current = { onPageChange, windowWidth: frameSize.width };
+  const pager = usePager(count, initialIndex, {
+    moved: drag.moved,
+    grabbed: drag.start,
+    letGo: drag.end,
+    reached: (page) => {
+      setIndex(page);
+      onPageChange?.(page);
+    },
   });
-
-  const paint = () => {
-    const pages = element(sheet.current);
-    if (pages?.style) pages.style.transform = `translateX(${(-at.current * 100) / count}%)`;
-    const bar = element(indicator.current);
-    if (bar?.style) bar.style.transform = `translateX(${at.current * 100}%)`;
-  };
-  const moveTo = (position: number) => {
-    at.current = position;
-    paint();
-    drag.moved(position);
-  };
-  const width = () => element(sheet.current)?.parentElement?.clientWidth || latest.current.windowWidth;
-
-  const takeIndex = (next: number) => {
-    if (next === shown.current) return;
-    shown.current = next;
-    setIndex(next);
-    latest.current.onPageChange?.(next);
-  };
-  const stop = () => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
-  };
-  const slideTo = (to: number) => {
-    stop();
-    const from = at.current;
-    const pixels = width();
-    let start: number | null = null;
-    const step = (now: number) => {
-      start ??= now;
-      const left = (from - to) * slideLeft((now - start) / 1000);
-      if (Math.abs(left * pixels) < REST) {
-        frame.current = null;
-        moveTo(to);
-        takeIndex(to);
-        return;
-      }
-      moveTo(to + left);
-      frame.current = requestAnimationFrame(step);
-    };
-    frame.current = requestAnimationFrame(step);
-  };
-
-  // The pages' place is only ever written here and frame by frame, never by a render.
-  useLayoutEffect(paint);
-  useEffect(() => stop, []);
 
   const tap = (page: number) => {
     // A tap jumps straight to its page: nothing it passes over is made, and
@@ -152,24 +105,14 @@ export function SwipeTabs({
     drag.tap(page);
     setTapped(page);
     onTabTap?.(page);
-    heading.current = page;
-    slideTo(page);
-    takeIndex(page);
-  };
-
-  const release = () => {
-    const g = gesture.current;
-    gesture.current = null;
-    drag.end();
-    if (g) heading.current = releasedTo(g, heading.current, count, width());
-    slideTo(heading.current);
+    pager.jumpTo(page);
   };
 
   return (
     <View style={styles.view}>
       <View style={[styles.bar, tabBarStyles.bar]}>
         <View
-          ref={indicator}
+          ref={pager.indicator}
           pointerEvents="none"
           style={[styles.indicator, tabBarStyles.indicator, { width: `${100 / count}%` }]}
         />
@@ -188,35 +131,10 @@ export function SwipeTabs({
       </View>
       <View style={styles.pager}>
         <View
-          ref={sheet}
+          ref={pager.sheet}
           testID="tab-pages"
           style={[styles.sheet, { width: `${count * 100}%` }]}
-          onStartShouldSetResponderCapture={(event) => {
-            gesture.current = startGesture(event);
-            return false;
-          }}
-          onMoveShouldSetResponderCapture={(event) => {
-            const g = gesture.current;
-            if (!g) return false;
-            track(g, event);
-            return takesDrag(g, heading.current, count);
-          }}
-          onResponderGrant={() => {
-            stop();
-            dragFrom.current = at.current;
-            drag.start();
-          }}
-          onResponderMove={(event) => {
-            const g = gesture.current;
-            if (!g) return;
-            track(g, event);
-            // Nothing lies beyond the first and the last page.
-            if ((g.dx > 0 && shown.current <= 0) || (g.dx < 0 && shown.current >= count - 1)) return;
-            moveTo(Math.min(Math.max(dragFrom.current - g.dx / width(), 0), count - 1));
-          }}
-          onResponderTerminationRequest={() => true}
-          onResponderRelease={release}
-          onResponderTerminate={release}
+          {...pager.responders}
         >
           {labels.map((label, page) => (
             <View
@@ -231,6 +149,131 @@ export function SwipeTabs({
       </View>
     </View>
   );
+}
+
+/** What the pager tells as the pages move. */
+interface PagerEvents {
+  /** The pages are at this position (a page index plus the fraction moved). */
+  moved: (position: number) => void;
+  /** A drag has taken the pages. */
+  grabbed: () => void;
+  /** The drag has let go of them. */
+  letGo: () => void;
+  /** Another page is the one in view: at once for a tap, once at rest for a drag. */
+  reached: (page: number) => void;
+}
+
+/**
+ * The pages' motion: dragged through the responder calls, slid by a spring
+ * frame by frame, and written straight to the sheet's and the indicator's
+ * styles, so following a finger never renders.
+ */
+function usePager(count: number, initialIndex: number, events: PagerEvents) {
+  const frameSize = useWindowDimensions();
+  const sheet = useRef<View>(null);
+  const indicator = useRef<View>(null);
+  // Where the pages are, the page they are at or heading for, and the page last reported in view.
+  const at = useRef(initialIndex);
+  const heading = useRef(initialIndex);
+  const shown = useRef(initialIndex);
+  const gesture = useRef<Gesture | null>(null);
+  const grip = useRef({ from: initialIndex, width: 0 });
+  const frame = useRef<number | null>(null);
+  const latest = useRef({ events, windowWidth: frameSize.width });
+  useLayoutEffect(() => {
+    latest.current = { events, windowWidth: frameSize.width };
+  });
+
+  const paint = () => {
+    const pages = element(sheet.current);
+    if (pages?.style) pages.style.transform = `translateX(${(-at.current * 100) / count}%)`;
+    const bar = element(indicator.current);
+    if (bar?.style) bar.style.transform = `translateX(${at.current * 100}%)`;
+  };
+  const moveTo = (position: number) => {
+    at.current = position;
+    paint();
+    latest.current.events.moved(position);
+  };
+  const width = () => element(sheet.current)?.parentElement?.clientWidth || latest.current.windowWidth;
+  const reach = (page: number) => {
+    if (page === shown.current) return;
+    shown.current = page;
+    latest.current.events.reached(page);
+  };
+  const stop = () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  };
+  const slideTo = (to: number) => {
+    stop();
+    const from = at.current;
+    const pixels = width();
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const left = (from - to) * slideLeft((now - start) / 1000);
+      if (Math.abs(left * pixels) < REST) {
+        frame.current = null;
+        moveTo(to);
+        reach(to);
+        return;
+      }
+      moveTo(to + left);
+      frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+
+  // The pages' place is only ever written here and frame by frame, never by a render.
+  useLayoutEffect(paint);
+  useEffect(() => stop, []);
+
+  const release = () => {
+    const g = gesture.current;
+    gesture.current = null;
+    latest.current.events.letGo();
+    if (g) heading.current = releasedTo(g, heading.current, count, grip.current.width);
+    slideTo(heading.current);
+  };
+
+  const responders: Partial<ViewProps> = {
+    onStartShouldSetResponderCapture: (event) => {
+      gesture.current = startGesture(event);
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (event) => {
+      const g = gesture.current;
+      if (!g) return false;
+      track(g, event);
+      return takesDrag(g, heading.current, count);
+    },
+    onResponderGrant: () => {
+      stop();
+      grip.current = { from: at.current, width: width() };
+      latest.current.events.grabbed();
+    },
+    onResponderMove: (event) => {
+      const g = gesture.current;
+      if (!g) return;
+      track(g, event);
+      // Nothing lies beyond the first and the last page.
+      if ((g.dx > 0 && shown.current <= 0) || (g.dx < 0 && shown.current >= count - 1)) return;
+      moveTo(Math.min(Math.max(grip.current.from - g.dx / grip.current.width, 0), count - 1));
+    },
+    onResponderTerminationRequest: () => true,
+    onResponderRelease: release,
+    onResponderTerminate: release,
+  };
+
+  /** A tap's jump: the page is the one in view at once, and the pages slide to it. */
+  const jumpTo = (page: number) => {
+    heading.current = page;
+    slideTo(page);
+    reach(page);
+  };
+
+  return { sheet, indicator, responders, jumpTo };
 }
 
 const styles = StyleSheet.create({
