@@ -1,11 +1,12 @@
-// The production web build: Expo's export with unused exports shaken out, then
-// the service worker that keeps the build's files for repeat visits and for
-// use offline.
+// The production web build: Expo's export with unused exports shaken out, its
+// entry script marked for eager compilation, then the service worker that
+// keeps the build's files for repeat visits and for use offline.
 //
 //   node scripts/export-web.mjs [out-dir] [extra expo export arguments]
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+import { markEntryScripts } from './compile-hints.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 /**
@@ -28,6 +29,7 @@ export async function exportWeb({ outDir = 'dist', args = [], env = {} } = {}) {
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  markEntryScripts(outDir);
   await buildServiceWorker(outDir);
 }
 

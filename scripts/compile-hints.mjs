@@ -1,0 +1,34 @@
+// Marks the page's entry script for eager compilation. Every function in it
+// runs before the first screen anyway; with the mark, Chromium compiles them
+// on its script-streaming thread while the file arrives, instead of one by one
+// on the main thread as each is first called. Other browsers read a comment.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/** The scripts the page itself loads (not those fetched on demand), as paths below `outDir`. */
+function entryScripts(outDir) {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+/** Adds the mark to each entry script of an export, and shifts its source map by the added line. */
+export function markEntryScripts(outDir) {
+  const marked = [];
+  for (const script of entryScripts(outDir)) {
+    const file = join(outDir, script);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(compileHint)) continue;
+    writeFileSync(file, compileHint + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      // One more generated line, with nothing mapped on it.
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+    marked.push(script);
+  }
+  return marked;
+}
