@@ -53,7 +53,7 @@ export function releasedTo(g: Gesture, page: number, count: number, width: numbe
 }
 
 /** The share of a slide's distance still to go after `seconds`, starting from rest. */
-export const slideLeft = (seconds: number) => Math.exp(-OMEGA * seconds) * (1 + OMEGA * seconds);
+const slideLeft = (seconds: number) => Math.exp(-OMEGA * seconds) * (1 + OMEGA * seconds);
 
 function startGesture(event: GestureResponderEvent): Gesture {
   const { pageX, pageY, timestamp } = event.nativeEvent;
