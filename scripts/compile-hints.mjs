@@ -1,7 +1,8 @@
-// Marks the page's entry script for eager compilation. Every function in it
-// runs before the first screen anyway; with the mark, Chromium compiles them
-// on its script-streaming thread while the file arrives, instead of one by one
-// on the main thread as each is first called. Other browsers read a comment.
+// Marks the page's entry script for eager compilation. Most of it runs before
+// the first screen anyway; with the mark, Chromium compiles all of it on its
+// script-streaming thread while the file arrives, instead of function by
+// function on the main thread as each is first called. Other browsers read a
+// comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
