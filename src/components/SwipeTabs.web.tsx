@@ -5,13 +5,7 @@
 // alone. It takes the drag through the same responder calls as that pager, so
 // a drag across a card still cancels the card's press.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-  type ViewProps,
-} from 'react-native';
+import { Dimensions, StyleSheet, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 import { useDragPages } from './swipePages';
 import type { SwipeTabsProps } from './SwipeTabs.types';
@@ -169,7 +163,6 @@ interface PagerEvents {
  * styles, so following a finger never renders.
  */
 function usePager(count: number, initialIndex: number, events: PagerEvents) {
-  const frameSize = useWindowDimensions();
   const sheet = useRef<View>(null);
   const indicator = useRef<View>(null);
   // Where the pages are, the page they are at or heading for, and the page last reported in view.
@@ -179,9 +172,9 @@ function usePager(count: number, initialIndex: number, events: PagerEvents) {
   const gesture = useRef<Gesture | null>(null);
   const grip = useRef({ from: initialIndex, width: 0 });
   const frame = useRef<number | null>(null);
-  const latest = useRef({ events, windowWidth: frameSize.width });
+  const latest = useRef(events);
   useLayoutEffect(() => {
-    latest.current = { events, windowWidth: frameSize.width };
+    latest.current = events;
   });
 
   const paint = () => {
@@ -193,13 +186,14 @@ function usePager(count: number, initialIndex: number, events: PagerEvents) {
   const moveTo = (position: number) => {
     at.current = position;
     paint();
-    latest.current.events.moved(position);
+    latest.current.moved(position);
   };
-  const width = () => element(sheet.current)?.parentElement?.clientWidth || latest.current.windowWidth;
+  // The pager's own width in the browser; the window's where there is no page (tests).
+  const width = () => element(sheet.current)?.parentElement?.clientWidth || Dimensions.get('window').width;
   const reach = (page: number) => {
     if (page === shown.current) return;
     shown.current = page;
-    latest.current.events.reached(page);
+    latest.current.reached(page);
   };
   const stop = () => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -232,7 +226,7 @@ function usePager(count: number, initialIndex: number, events: PagerEvents) {
   const release = () => {
     const g = gesture.current;
     gesture.current = null;
-    latest.current.events.letGo();
+    latest.current.letGo();
     if (g) heading.current = releasedTo(g, heading.current, count, grip.current.width);
     slideTo(heading.current);
   };
@@ -251,7 +245,7 @@ function usePager(count: number, initialIndex: number, events: PagerEvents) {
     onResponderGrant: () => {
       stop();
       grip.current = { from: at.current, width: width() };
-      latest.current.events.grabbed();
+      latest.current.grabbed();
     },
     onResponderMove: (event) => {
       const g = gesture.current;
