@@ -9,7 +9,7 @@ import { join } from 'node:path';
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
 /** The scripts the page itself loads (not those fetched on demand), as paths below `outDir`. */
-function entryScripts(outDir) {
+export function entryScripts(outDir) {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
   return [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
 }

@@ -1,5 +1,6 @@
 // The production web build: Expo's export with unused exports shaken out, its
-// entry script marked for eager compilation, then the service worker that
+// entry script split into parts read side by side and marked for eager
+// compilation, then the service worker that
 // keeps the build's files for repeat visits and for use offline.
 //
 //   node scripts/export-web.mjs [out-dir] [extra expo export arguments]
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { markEntryScripts } from './compile-hints.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
+import { splitEntryScripts } from './split-entry.mjs';
 
 /**
  * @param {{ outDir?: string, args?: string[], env?: Record<string, string> }} [options]
@@ -29,6 +31,7 @@ export async function exportWeb({ outDir = 'dist', args = [], env = {} } = {}) {
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  splitEntryScripts(outDir);
   markEntryScripts(outDir);
   await buildServiceWorker(outDir);
 }

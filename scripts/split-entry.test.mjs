@@ -1,0 +1,156 @@
+// Splitting a web export's entry script into parts the page loads side by side.
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { runInNewContext } from 'node:vm';
+
+import { encode } from '@jridgewell/sourcemap-codec';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+
+import { splitEntryScripts } from './split-entry.mjs';
+import { contentNamed } from './static-server.mjs';
+
+const web = join('_expo', 'static', 'js', 'web');
+const padding = 'x'.repeat(30 * 1024);
+
+/**
+ * A bundle shaped like the exporter's: a prelude, one module registered per
+ * line (one of them holding a string over two lines, where no cut may fall),
+ * and the start of the app last.
+ */
+function bundle(modules) {
+  const lines = ['var log=[],defined={};function __d(f,id){defined[id]=f}function __r(id){defined[id]()}'];
+  for (let id = 0; id < modules; id += 1) {
+    // Its second line looks like a registration, at a size where a cut is due.
+    if (id === 3)
+      lines.push(`__d(function(){log.push(\`${padding}`, '__d( is text in a string`.length)},3);');
+    else lines.push(`__d(function(){log.push(${id},'${padding}'.length)},${id});`);
+  }
+  lines.push('for(var id in defined)__r(id);');
+  return lines;
+}
+
+/** Generated line `n` maps to line `n` of source `n % 3`, with a name on every line. */
+function mapOf(lines) {
+  return {
+    version: 3,
+    sources: ['a.js', 'b.js', 'c.js'],
+    sourcesContent: ['// a', '// b', '// c'],
+    names: lines.map((_, n) => `name${n}`),
+    mappings: encode(lines.map((_, n) => [[0, n % 3, n, 0, n]])),
+    debugId: 'one-for-the-whole-bundle',
+  };
+}
+
+function exportWith({ modules, map }) {
+  const root = mkdtempSync(join(tmpdir(), 'split-entry-'));
+  mkdirSync(join(root, web), { recursive: true });
+  const lines = bundle(modules);
+  const entry = `${web}/index-1.js`;
+  writeFileSync(
+    join(root, entry),
+    `${lines.join('\n')}\n//# sourceMappingURL=/${entry}.map\n//# debugId=one-for-the-whole-bundle\n`,
+  );
+  if (map) writeFileSync(join(root, `${entry}.map`), JSON.stringify(mapOf(lines)));
+  writeFileSync(join(root, web, 'pages-2.js'), 'later();\n');
+  writeFileSync(join(root, 'small.js'), 'small();\n');
+  writeFileSync(
+    join(root, 'index.html'),
+    `<script>inline()</script><script src="/${entry}" defer></script><script src="/small.js"></script>`,
+  );
+  const read = (path) => readFileSync(join(root, path), 'utf8');
+  return { root, lines, entry, read };
+}
+
+/** What the app logs when `scripts` run one after another in one page. */
+function run(codes) {
+  const page = {};
+  for (const code of codes) runInNewContext(code, page);
+  return Array.from(page.log);
+}
+
+test('the parts, run in the page order, do what the whole script did, and each is a whole script', () => {
+  const { root, lines, entry, read } = exportWith({ modules: 14, map: true });
+  try {
+    const whole = read(entry);
+    const parts = splitEntryScripts(root);
+    assert.ok(parts.length > 1 && parts.length <= 4, `${parts.length} parts`);
+    assert.deepEqual(run(parts.map(read)), run([whole]));
+    // Together they hold the bundle's lines unchanged and in order.
+    const bodies = parts.map((part) => read(part).split('\n').slice(0, -2));
+    assert.deepEqual(bodies.flat(), lines);
+    // The page names the parts where the script was, in order; nothing else changes.
+    assert.equal(
+      read('index.html'),
+      `<script>inline()</script>${parts.map((part) => `<script src="/${part}" defer></script>`).join('')}` +
+        '<script src="/small.js"></script>',
+    );
+    for (const part of parts) assert.match(part, contentNamed);
+    assert.equal(existsSync(join(root, entry)), false);
+    assert.equal(existsSync(join(root, `${entry}.map`)), false);
+    assert.equal(read(`${web}/pages-2.js`), 'later();\n');
+    assert.equal(read('small.js'), 'small();\n');
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test("each part's source map finds the same place the whole script's map did, and holds only what it uses", () => {
+  const { root, lines, read } = exportWith({ modules: 14, map: true });
+  try {
+    const whole = new TraceMap(mapOf(lines));
+    let first = 0;
+    for (const part of splitEntryScripts(root)) {
+      const code = read(part).split('\n');
+      assert.equal(code.at(-2), `//# sourceMappingURL=/${part}.map`);
+      const raw = JSON.parse(read(`${part}.map`));
+      assert.equal(raw.debugId, undefined);
+      const map = new TraceMap(raw);
+      const count = code.length - 2;
+      for (let line = 1; line <= count; line += 1) {
+        assert.deepEqual(
+          originalPositionFor(map, { line, column: 0 }),
+          originalPositionFor(whole, { line: first + line, column: 0 }),
+        );
+      }
+      assert.equal(raw.names.length, count);
+      assert.deepEqual(
+        raw.sourcesContent,
+        raw.sources.map((source) => `// ${source[0]}`),
+      );
+      first += count;
+    }
+    assert.equal(first, lines.length);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('an export without source maps is split all the same', () => {
+  const { root, read } = exportWith({ modules: 14, map: false });
+  try {
+    const parts = splitEntryScripts(root);
+    assert.ok(parts.length > 1);
+    for (const part of parts) {
+      assert.equal(existsSync(join(root, `${part}.map`)), false);
+      assert.doesNotMatch(read(part), /sourceMappingURL/);
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('a script too small to be worth a second request stays whole', () => {
+  const { root, entry, read } = exportWith({ modules: 5, map: true });
+  try {
+    const page = read('index.html');
+    const whole = read(entry);
+    assert.deepEqual(splitEntryScripts(root), []);
+    assert.equal(read('index.html'), page);
+    assert.equal(read(entry), whole);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
