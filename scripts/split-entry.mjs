@@ -13,10 +13,12 @@ import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 import { entryScripts } from './compile-hints.mjs';
 
-/** Below this a part is not worth a request of its own. */
-const smallestPart = 100 * 1024;
-/** About as many as a phone has fast cores to read them on. */
-const mostParts = 4;
+const defaults = {
+  /** Below this a part is not worth a request of its own. */
+  smallestPart: 100 * 1024,
+  /** About as many as a phone has fast cores to read them on. */
+  mostParts: 4,
+};
 
 const trailer = /^\/\/# (?:sourceMappingURL|debugId)=/;
 const scriptTag = /<script[^>]*\ssrc="\/([^"]+\.js)"[^>]*><\/script>/g;
@@ -31,25 +33,31 @@ function parses(code) {
 }
 
 /**
- * Lines of `code` grouped into parts of about equal size. A part ends only
- * before a module's registration (`__d(`) and only where what it holds is a
- * whole script, so no statement or string is ever cut.
+ * Lines of `code` grouped into parts of about equal size: each part takes an
+ * equal share of what the parts before it left, so one very long line (a big
+ * library is one module, one line) does not leave tiny parts around it. A
+ * part ends only before a module's registration (`__d(`) and only where what
+ * it holds is a whole script, so no statement or string is ever cut.
  */
-export function partsOf(lines, size = lines.reduce((total, line) => total + line.length + 1, 0)) {
+export function partsOf(lines, { smallestPart, mostParts } = defaults) {
+  const size = lines.reduce((total, line) => total + line.length + 1, 0);
   const count = Math.min(mostParts, Math.floor(size / smallestPart));
   const parts = [];
   let start = 0;
+  let before = 0;
   let bytes = 0;
   for (let index = 0; index < lines.length; index += 1) {
-    const due = (size / count) * (parts.length + 1);
+    const share = (size - before) / (count - parts.length);
     if (
       parts.length < count - 1 &&
-      bytes >= due &&
+      // Cut at the boundary nearest the share: before this line once its middle is past it.
+      bytes - before + lines[index].length / 2 >= share &&
       lines[index].startsWith('__d(') &&
       parses(lines.slice(start, index).join('\n'))
     ) {
       parts.push([start, index]);
       start = index;
+      before = bytes;
     }
     bytes += lines[index].length + 1;
   }
@@ -88,7 +96,7 @@ function slicedMap(map, decoded, from, to) {
  * with its own source map, and names them in the page in place of the
  * script. Returns the new scripts' paths below `outDir`.
  */
-export function splitEntryScripts(outDir) {
+export function splitEntryScripts(outDir, sizes = defaults) {
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
   const written = [];
@@ -96,7 +104,7 @@ export function splitEntryScripts(outDir) {
     const file = join(outDir, script);
     const lines = readFileSync(file, 'utf8').split('\n');
     while (lines.length > 0 && (lines.at(-1) === '' || trailer.test(lines.at(-1)))) lines.pop();
-    const parts = partsOf(lines);
+    const parts = partsOf(lines, sizes);
     if (parts.length < 2) continue;
     const mapFile = `${file}.map`;
     const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;

@@ -9,7 +9,7 @@ import { runInNewContext } from 'node:vm';
 import { encode } from '@jridgewell/sourcemap-codec';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
-import { splitEntryScripts } from './split-entry.mjs';
+import { partsOf, splitEntryScripts } from './split-entry.mjs';
 import { contentNamed } from './static-server.mjs';
 
 const web = join('_expo', 'static', 'js', 'web');
@@ -24,8 +24,8 @@ function bundle(modules) {
   const lines = ['var log=[],defined={};function __d(f,id){defined[id]=f}function __r(id){defined[id]()}'];
   for (let id = 0; id < modules; id += 1) {
     // Its second line looks like a registration, at a size where a cut is due.
-    if (id === 3)
-      lines.push(`__d(function(){log.push(\`${padding}`, '__d( is text in a string`.length)},3);');
+    if (id === 2)
+      lines.push(`__d(function(){log.push(\`${padding}${padding}`, '__d( is text in a string`.length)},2);');
     else lines.push(`__d(function(){log.push(${id},'${padding}'.length)},${id});`);
   }
   lines.push('for(var id in defined)__r(id);');
@@ -153,4 +153,13 @@ test('a script too small to be worth a second request stays whole', () => {
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
+});
+
+test('one very long line (a big library) is a part of its own and the others are of about equal size', () => {
+  const module = (kb) => `__d(function(){'${'y'.repeat(kb * 1024)}'});`;
+  const lines = ['var prelude;', ...[30, 30, 30, 200, 30, 30, 30, 30, 30, 30].map(module), '__r(0);'];
+  const sizes = partsOf(lines, { smallestPart: 100 * 1024, mostParts: 4 }).map(([from, to]) =>
+    Math.round(lines.slice(from, to).join('\n').length / 1024),
+  );
+  assert.deepEqual(sizes, [90, 200, 90, 90]);
 });
