@@ -64,8 +64,12 @@ function installFloorPage() {
 
 /**
  * Notes the moment the first card is on screen: the first frame in which an
- * element with the card's test id has a box inside the viewport.
+ * element with the card's test id has a box inside the viewport. It says so on
+ * the console, so the bench hears of it without running anything in the page:
+ * a wait polled inside it would compile and run the test tool's own script on
+ * the page's main thread while the page is still loading.
  */
+const firstCardLine = 'bench: first card at ';
 const firstCardProbe = `(() => {
   const onScreen = () => {
     const card = document.querySelector('${cardSelector}');
@@ -75,7 +79,7 @@ const firstCardProbe = `(() => {
       && box.right > 0 && box.left < innerWidth;
   };
   const frame = () => {
-    if (onScreen()) window.__firstCard = performance.now();
+    if (onScreen()) console.debug('${firstCardLine}' + performance.now());
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -134,17 +138,34 @@ async function openSession(browser: Browser, throttle = defaultThrottle): Promis
   });
   await context.addInitScript(firstCardProbe);
   const page = await context.newPage();
+  hearFirstCard(page);
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, network: watchNetwork(page), cdp, close: () => context.close() };
 }
 
-async function firstCardAt(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as { __firstCard?: number }).__firstCard !== undefined, null, {
-    timeout: 30_000,
-    polling: 100,
+/** Each page's first-card time in its current document. */
+const firstCards = new WeakMap<Page, number>();
+
+function hearFirstCard(page: Page) {
+  // A new document starts with a navigation request, before anything it logs.
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) firstCards.delete(page);
   });
-  return page.evaluate(() => (window as { __firstCard?: number }).__firstCard as number);
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(firstCardLine)) firstCards.set(page, Number(text.slice(firstCardLine.length)));
+  });
+}
+
+async function firstCardAt(page: Page): Promise<number> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const at = firstCards.get(page);
+    if (at !== undefined) return at;
+    if (Date.now() > deadline) throw new Error('no match card on screen within 30 s');
+    await sleep(20);
+  }
 }
 
 function sleep(ms: number) {
