@@ -8,10 +8,13 @@ import { join } from 'node:path';
 
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
+/** A script element of the page that loads a file of the export; its path below the root is group 1. */
+export const pageScript = /<script[^>]*\ssrc="\/([^"]+\.js)"[^>]*><\/script>/g;
+
 /** The scripts the page itself loads (not those fetched on demand), as paths below `outDir`. */
 export function entryScripts(outDir) {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  return [...page.matchAll(pageScript)].map((match) => match[1]);
 }
 
 /** Adds the mark to each entry script of an export, and shifts its source map by the added line. */

@@ -1,7 +1,7 @@
 // The production web build: Expo's export with unused exports shaken out, its
 // entry script split into parts read side by side and marked for eager
-// compilation, then the service worker that
-// keeps the build's files for repeat visits and for use offline.
+// compilation, then the service worker that keeps the build's files for
+// repeat visits and for use offline.
 //
 //   node scripts/export-web.mjs [out-dir] [extra expo export arguments]
 import { spawnSync } from 'node:child_process';

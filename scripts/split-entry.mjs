@@ -11,7 +11,7 @@ import { Script } from 'node:vm';
 
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-import { entryScripts } from './compile-hints.mjs';
+import { entryScripts, pageScript } from './compile-hints.mjs';
 
 const defaults = {
   /** Below this a part is not worth a request of its own. */
@@ -21,7 +21,6 @@ const defaults = {
 };
 
 const trailer = /^\/\/# (?:sourceMappingURL|debugId)=/;
-const scriptTag = /<script[^>]*\ssrc="\/([^"]+\.js)"[^>]*><\/script>/g;
 
 function parses(code) {
   try {
@@ -96,7 +95,7 @@ function slicedMap(map, decoded, from, to) {
  * with its own source map, and names them in the page in place of the
  * script. Returns the new scripts' paths below `outDir`.
  */
-export function splitEntryScripts(outDir, sizes = defaults) {
+export function splitEntryScripts(outDir) {
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
   const written = [];
@@ -104,7 +103,7 @@ export function splitEntryScripts(outDir, sizes = defaults) {
     const file = join(outDir, script);
     const lines = readFileSync(file, 'utf8').split('\n');
     while (lines.length > 0 && (lines.at(-1) === '' || trailer.test(lines.at(-1)))) lines.pop();
-    const parts = partsOf(lines, sizes);
+    const parts = partsOf(lines);
     if (parts.length < 2) continue;
     const mapFile = `${file}.map`;
     const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
@@ -123,7 +122,7 @@ export function splitEntryScripts(outDir, sizes = defaults) {
       tags.push(`<script src="/${path}" defer></script>`);
       written.push(path);
     }
-    page = page.replace(scriptTag, (tag, src) => (src === script ? tags.join('') : tag));
+    page = page.replace(pageScript, (tag, src) => (src === script ? tags.join('') : tag));
     rmSync(file);
     rmSync(mapFile, { force: true });
   }
