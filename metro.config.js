@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('node:path');
 
+// The browser build renders with Preact in place of React DOM (see the module).
+const { webRendererModule } = require('./scripts/web-renderer.cjs');
+
 const config = getDefaultConfig(__dirname);
 // The build's own cache, not the machine's shared one in the temp folder: the
 // review server's address and other settings are inlined when a file is
@@ -16,6 +19,8 @@ const iconModule = /^(?:@expo\/vector-icons|react-native-vector-icons)\/(\w+)$/;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = platform === 'web' ? webRendererModule(moduleName) : undefined;
+  if (standIn) return (resolveDefault ?? context.resolveRequest)(context, standIn, platform);
   const family = iconModule.exec(moduleName)?.[1];
   if (family && drawnFamilies.has(family)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'icons', `${family}.tsx`) };

@@ -232,7 +232,9 @@ for (const side of ['show', 'skip'] as const) {
     await openList(page);
     await card(page, 'Mumbai Müller XI vs Delhi Dashers').click();
     await expect(page).toHaveURL(/\/MatchReviewTabs\?list=0&id=203$/);
-    await expect(page.getByRole('heading', { name: 'Mumbai Müller XI vs Delhi Dashers' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Mumbai Müller XI vs Delhi Dashers', exact: true }),
+    ).toBeVisible();
     // The interstitial, when the coin says so, covers the match screen already open.
     await expect(page.getByTestId('Interstitial ad')).toHaveCount(side === 'show' ? 1 : 0);
     if (side === 'show') {
