@@ -19,13 +19,14 @@ const iconModule = /^(?:@expo\/vector-icons|react-native-vector-icons)\/(\w+)$/;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveDefault ?? context.resolveRequest;
   const standIn = platform === 'web' ? webRendererModule(moduleName) : undefined;
-  if (standIn) return (resolveDefault ?? context.resolveRequest)(context, standIn, platform);
+  if (standIn) return resolve(context, standIn, platform);
   const family = iconModule.exec(moduleName)?.[1];
   if (family && drawnFamilies.has(family)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'icons', `${family}.tsx`) };
   }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;
