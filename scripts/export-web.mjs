@@ -1,5 +1,4 @@
-// The production web build: Expo's export with unused exports shaken out, the
-// review server's address written into the page for its early request, its
+// The production web build: Expo's export with unused exports shaken out, its
 // entry script split into parts read side by side and marked for eager
 // compilation, then the service worker that keeps the build's files for
 // repeat visits and for use offline.
@@ -9,7 +8,6 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { markEntryScripts } from './compile-hints.mjs';
-import { buildReviewServerUrl, fillPageRequest } from './page-request.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 import { splitEntryScripts } from './split-entry.mjs';
 
@@ -17,21 +15,22 @@ import { splitEntryScripts } from './split-entry.mjs';
  * @param {{ outDir?: string, args?: string[], env?: Record<string, string> }} [options]
  */
 export async function exportWeb({ outDir = 'dist', args = [], env = {} } = {}) {
-  const buildEnv = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: process.env.CI ?? '1',
-    ...env,
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  };
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...args],
-    { stdio: 'inherit', env: buildEnv },
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: process.env.CI ?? '1',
+        ...env,
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+    },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
-  fillPageRequest(outDir, await buildReviewServerUrl(buildEnv));
   splitEntryScripts(outDir);
   markEntryScripts(outDir);
   await buildServiceWorker(outDir);

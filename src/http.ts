@@ -5,7 +5,6 @@
 
 import { isWebAddress } from './addresses';
 import { JsonValue, parseJson } from './json';
-import { takePageRequest } from './pageRequests';
 import { requestCache } from './platform/requestCache';
 import { settings } from './settings';
 
@@ -38,10 +37,7 @@ export function getText(url: string, signal?: AbortSignal): Promise<TextReply> {
   if (signal?.aborted) return Promise.reject(new CancelledError());
   if (!isWebAddress(url)) return Promise.reject(new Error('Not an http(s) address'));
   const ms = settings.requestTimeoutMs;
-  // The page may have sent this very request already; it is then waited for
-  // (and given up on) exactly like one sent here.
-  const started = takePageRequest(url);
-  const controller = started?.controller ?? new AbortController();
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let onCancel: (() => void) | undefined;
   // The race, not the abort alone, decides: an engine whose fetch ignores
@@ -58,7 +54,7 @@ export function getText(url: string, signal?: AbortSignal): Promise<TextReply> {
     signal?.addEventListener('abort', onCancel);
   });
   const reply = (async () => {
-    const response = await (started?.response ?? fetch(url, { ...requestCache, signal: controller.signal }));
+    const response = await fetch(url, { ...requestCache, signal: controller.signal });
     const bytes = await readBody(response, controller);
     return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
   })();
