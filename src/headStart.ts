@@ -32,14 +32,18 @@ export function holdHeadStart<T>(url: string, reply: Promise<T>): void {
  */
 export function headStartSettled(ms: number): Promise<void> {
   const reply = held?.reply;
-  if (!reply) return Promise.resolve();
+  return reply ? settledWithin(ms, reply) : Promise.resolve();
+}
+
+/** Settles once `promise` has settled, or after `ms`, whichever is first. */
+export function settledWithin(ms: number, promise: Promise<unknown>): Promise<void> {
   return new Promise((done) => {
     const timer = setTimeout(done, ms);
     const settle = () => {
       clearTimeout(timer);
       done();
     };
-    reply.then(settle, settle);
+    promise.then(settle, settle);
   });
 }
 

@@ -1,19 +1,26 @@
-// The browser's first request, sent while the rest of the app's code is still
-// being read: today's list, which the first screen shows. Imported first by
-// the entry point, so it runs before any other module is evaluated. The list
-// screen takes this request as its own (see headStart); nothing else differs.
-import { headStartSettled } from '../headStart';
+// The browser's first requests, sent while the rest of the app's code is still
+// being read: today's list, which the first screen shows, and the font files.
+// Imported first by the entry point, so they go out before any other module is
+// evaluated. The list screen takes that request as its own (see headStart);
+// nothing else differs.
+import { headStartSettled, settledWithin } from '../headStart';
 import { ListKind } from '../Models';
 import { startMatchList } from '../Service';
+import { fontAssets } from '../theme';
+import { addFontFaces } from './fontFaces';
 
 startMatchList(ListKind.today);
+const fontsIn = addFontFaces(fontAssets);
 
 /**
- * The first frame waits this long at most for that reply, so that it shows
- * the list rather than an indicator that a moment later gives way to it.
+ * The first frame waits this long at most for that reply and the fonts, so
+ * that it shows the list rather than an indicator that a moment later gives
+ * way to it, and lays its text out once.
  */
 const firstFrameWaitMs = 100;
 
 export function beforeFirstFrame(): Promise<void> | undefined {
-  return headStartSettled(firstFrameWaitMs);
+  return Promise.all([headStartSettled(firstFrameWaitMs), settledWithin(firstFrameWaitMs, fontsIn)]).then(
+    () => undefined,
+  );
 }

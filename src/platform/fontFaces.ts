@@ -1,0 +1,26 @@
+// The browser's font faces, added to the page's font set as soon as the app's
+// code runs rather than once the root has mounted: their files are then in by
+// the first layout, which otherwise lays every text out twice (first in the
+// browser's fallback face, looked up for each size and weight, then again in
+// the app's own). A face that is late or fails leaves the fallback in place:
+// text shows at once and swaps when its face is in.
+import { assetUri } from './assetUri';
+
+/** Adds each face and settles once all have loaded or failed. */
+export function addFontFaces(fonts: Record<string, unknown>): Promise<void> {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
+    return Promise.resolve();
+  }
+  const loads = Object.entries(fonts).map(([family, source]) => {
+    const uri = assetUri(source);
+    if (!uri) return undefined;
+    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' });
+    // The font set is a set of faces (the DOM typings here leave out its methods).
+    (document.fonts as unknown as Set<FontFace>).add(face);
+    return face.load().then(
+      () => undefined,
+      () => undefined,
+    );
+  });
+  return Promise.all(loads).then(() => undefined);
+}
