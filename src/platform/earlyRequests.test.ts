@@ -1,0 +1,48 @@
+// The browser's twin by file, since the test platform would pick the phone one.
+jest.mock('../Service', () => ({ startMatchList: jest.fn() }));
+jest.mock('./fontFaces', () => ({ addFontFaces: jest.fn() }));
+
+type Twin = { beforeFirstFrame: () => Promise<void> | undefined };
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((yes) => (resolve = yes));
+  return { promise, resolve };
+}
+
+/** The browser's twin, freshly evaluated with its fonts settling on `fonts`. */
+function load(fonts: Promise<void>): Twin {
+  let twin!: Twin;
+  jest.isolateModules(() => {
+    (require('./fontFaces') as { addFontFaces: jest.Mock }).addFontFaces.mockReturnValue(fonts);
+    twin = require('./earlyRequests.ts') as Twin;
+  });
+  return twin;
+}
+
+describe('the first frame in the browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for the fonts, and no longer once they are in', async () => {
+    const fonts = deferred();
+    const done = jest.fn();
+    load(fonts.promise).beforeFirstFrame()!.then(done);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(done).not.toHaveBeenCalled();
+    fonts.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalled();
+  });
+
+  it('is drawn after 100 ms even if the fonts never come', async () => {
+    const done = jest.fn();
+    load(new Promise(() => undefined))
+      .beforeFirstFrame()!
+      .then(done);
+    await jest.advanceTimersByTimeAsync(99);
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalled();
+  });
+});
