@@ -178,7 +178,8 @@ function useAdsInitialised(): boolean {
 
 /** The root: lives as long as the app runs. */
 export function MyApp() {
-  // Fonts swap in when ready; nothing waits for them.
+  // Fonts swap in when ready; the root never waits for them (the browser's
+  // first frame may, briefly: see earlyRequests).
   rootSetup.useFonts(fontAssets);
   const adsReady = useAdsInitialised();
   if (!adsReady) return null;

@@ -83,6 +83,9 @@ export type WebViewComponent = ComponentType<WebViewProps>;
 export interface RootSetup {
   /** Gives the screens the window's frame and safe-area insets. */
   SafeArea: ComponentType<{ children: ReactNode }>;
-  /** Loads the font files; text takes them up once they are in. */
+  /**
+   * Loads the font files, where the platform has not already done so before
+   * the root (the browser adds them at start); text takes them up once they are in.
+   */
   useFonts(fonts: Record<string, FontSource>): void;
 }
