@@ -90,6 +90,47 @@ test('offline, a second visit draws the shell from the cache and each list offer
   }
 });
 
+test('each font is fetched once, as the page asked for it, and offline it comes from the cache', async ({
+  page,
+  context,
+}) => {
+  const fetched: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/fonts/')) {
+      fetched.push(`${new URL(response.url()).pathname} ${response.headers()['content-type']}`);
+    }
+  });
+  await firstVisit(page);
+  const asked = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(asked).toHaveLength(3);
+  // The faces take the page's responses: a second fetch of a font would mean they do not match.
+  expect(fetched.sort()).toEqual(asked.map((path) => `${path} font/woff2`).sort());
+  const facesIn = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...(document.fonts as unknown as Set<FontFace>)].map((face) => `${face.family} ${face.status}`);
+    });
+  expect(await facesIn()).toEqual([
+    'RobotoCondensed loaded',
+    'RobotoCondensed-Bold loaded',
+    'Raleway loaded',
+  ]);
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Norva Pelk' })).toBeVisible();
+    expect(await facesIn()).toEqual([
+      'RobotoCondensed loaded',
+      'RobotoCondensed-Bold loaded',
+      'Raleway loaded',
+    ]);
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
 test('with the review server gone, the app still starts and the list shows its failure view', async ({
   page,
 }) => {

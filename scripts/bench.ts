@@ -640,10 +640,11 @@ async function bundleContents() {
       else assets.push([path.slice(outDir.length + 1), statSync(path).size]);
     }
   };
-  if (existsSync(join(outDir, 'assets'))) walk(join(outDir, 'assets'));
-  const fonts = assets.filter(([path]) => path.endsWith('.ttf'));
+  for (const dir of ['assets', 'fonts']) if (existsSync(join(outDir, dir))) walk(join(outDir, dir));
+  const fonts = assets.filter(([path]) => path.endsWith('.woff2'));
+  const total = (list: [string, number][]) => kb(list.reduce((sum, [, size]) => sum + size, 0));
   notes.push(
-    `  fonts in the export: ${fonts.length}, ${kb(fonts.reduce((total, [, size]) => total + size, 0))}`,
+    `  browser fonts in the export: ${fonts.length}, ${total(fonts)}; asked for at start: ${total(fonts.filter(([path]) => path.endsWith('-latin.woff2')))}`,
   );
 }
 

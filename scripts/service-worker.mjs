@@ -10,7 +10,8 @@ import { contentNamed } from './static-server.mjs';
 export async function buildServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,ttf,png,jpg,ico,webmanifest}'],
+    // The TrueType fonts are the phone's: the browser loads its WOFF2 copies.
+    globPatterns: ['**/*.{html,js,woff2,png,jpg,ico,webmanifest}'],
     globIgnores: ['sw.js', 'bench-*'],
     swDest: join(outDir, 'sw.js'),
     // Their names already say which build they belong to.

@@ -1,16 +1,17 @@
 // The browser's first requests, sent while the rest of the app's code is still
-// being read: today's list, which the first screen shows, and the font files.
+// being read: today's list, which the first screen shows, and the font faces
+// (their files, which the page itself asked for, are usually in by now).
 // Imported first by the entry point, so they go out before any other module is
 // evaluated. The list screen takes that request as its own (see headStart);
 // nothing else differs.
 import { headStartSettled, settledWithin } from '../headStart';
 import { ListKind } from '../Models';
 import { startMatchList } from '../Service';
-import { fontAssets } from '../theme';
 import { addFontFaces } from './fontFaces';
+import webFonts from './webFonts.json';
 
 startMatchList(ListKind.today);
-const fontsIn = addFontFaces(fontAssets);
+const fontsIn = addFontFaces(webFonts);
 
 /**
  * The first frame waits this long at most for that reply and the fonts, so

@@ -27,24 +27,26 @@ afterEach(() => {
   globals.document = saved.document;
 });
 
+const families = { Body: '/fonts/body.woff2', Title: '/fonts/title.woff2' };
+
 describe('the font faces of the browser', () => {
-  it('adds one swapping face per family, from either form of a bundled file', async () => {
-    await addFontFaces({ Body: '/fonts/body.ttf', Title: { uri: '/fonts/title.ttf' }, Nothing: 7 });
+  it('adds one swapping face per family from its file', async () => {
+    await addFontFaces(families);
     expect([...fontSet].map((face) => [face.family, face.source, face.descriptors.display])).toEqual([
-      ['Body', 'url("/fonts/body.ttf")', 'swap'],
-      ['Title', 'url("/fonts/title.ttf")', 'swap'],
+      ['Body', 'url("/fonts/body.woff2") format("woff2")', 'swap'],
+      ['Title', 'url("/fonts/title.woff2") format("woff2")', 'swap'],
     ]);
   });
 
   it('settles when a face fails, keeping the others', async () => {
     FakeFace.failing.add('Title');
-    await expect(addFontFaces({ Body: '/b.ttf', Title: '/t.ttf' })).resolves.toBeUndefined();
+    await expect(addFontFaces(families)).resolves.toBeUndefined();
     expect(fontSet.size).toBe(2);
   });
 
   it('does nothing where there is no font set', async () => {
     globals.FontFace = undefined;
-    await expect(addFontFaces({ Body: '/b.ttf' })).resolves.toBeUndefined();
+    await expect(addFontFaces(families)).resolves.toBeUndefined();
     expect(fontSet.size).toBe(0);
   });
 });
