@@ -644,7 +644,7 @@ async function bundleContents() {
   const fonts = assets.filter(([path]) => path.endsWith('.woff2'));
   const total = (list: [string, number][]) => kb(list.reduce((sum, [, size]) => sum + size, 0));
   notes.push(
-    `  browser fonts in the export: ${fonts.length}, ${total(fonts)}; asked for at start: ${total(fonts.filter(([path]) => path.endsWith('-latin.woff2')))}`,
+    `  browser fonts in the export: ${fonts.length}, ${total(fonts)}; asked for at start: ${total(fonts.filter(([path]) => path.startsWith('fonts/')))}`,
   );
 }
 
