@@ -90,7 +90,7 @@ test('offline, a second visit draws the shell from the cache and each list offer
   }
 });
 
-test('each font is fetched once, as the page asked for it, and offline it comes from the cache', async ({
+test('each font is fetched once, as WOFF2, and offline it comes from the cache', async ({
   page,
   context,
 }) => {
@@ -101,12 +101,13 @@ test('each font is fetched once, as the page asked for it, and offline it comes 
     }
   });
   await firstVisit(page);
-  const asked = await page
-    .locator('link[rel="preload"][as="font"]')
-    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
-  expect(asked).toHaveLength(3);
-  // The faces take the page's responses: a second fetch of a font would mean they do not match.
-  expect(fetched.sort()).toEqual(asked.map((path) => `${path} font/woff2`).sort());
+  expect(fetched.sort()).toEqual(
+    [
+      '/fonts/Raleway-Bold.woff2',
+      '/fonts/RobotoCondensed-Bold.woff2',
+      '/fonts/RobotoCondensed-Regular.woff2',
+    ].map((path) => `${path} font/woff2`),
+  );
   const facesIn = () =>
     page.evaluate(async () => {
       await document.fonts.ready;

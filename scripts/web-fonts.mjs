@@ -1,10 +1,13 @@
 // Writes the browser's copies of the app's fonts: the same faces as the
 // phone's TrueType files, losslessly packed as WOFF2 (about 40 % of their
-// size), in public/fonts, where the page asks for them beside its scripts.
-// Also writes their list (src/platform/webFonts.json). Run it again when a
-// font changes:
+// size), in public/fonts, so they arrive sooner. Also writes their list
+// (src/platform/webFonts.json). Run it again when a font changes:
 //
 //   node scripts/web-fonts.mjs
+//
+// The app's code asks for them as soon as it runs (src/platform/fontFaces.ts),
+// not the page: asked for beside the scripts, they would share a slow link
+// with them.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -2,9 +2,9 @@
 // code runs rather than once the root has mounted: their files are then in by
 // the first layout, which otherwise lays every text out twice (first in the
 // browser's fallback face, looked up for each size and weight, then again in
-// the app's own). The page asks for the files beside its scripts (index.html);
-// the faces take those responses. A face that is late or fails leaves the
-// fallback in place: text shows at once and swaps when its face is in.
+// the app's own). The files are WOFF2 copies of the phone's fonts
+// (scripts/web-fonts.mjs). A face that is late or fails leaves the fallback in
+// place: text shows at once and swaps when its face is in.
 
 /** Adds a face per family (its WOFF2 file's address) and settles once all have loaded or failed. */
 export function addFontFaces(families: Record<string, string>): Promise<void> {
