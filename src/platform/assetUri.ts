@@ -1,4 +1,4 @@
-// Where the browser finds a bundled file (`require('….png')`, a font): the
+// Where the browser finds a bundled file (`require('….png')`): the
 // bundler hands it to web code as its address, or as an object carrying the
 // address and the picture's size.
 export function assetUri(source: unknown): string | undefined {

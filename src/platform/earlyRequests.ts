@@ -1,6 +1,5 @@
 // The browser's first requests, sent while the rest of the app's code is still
-// being read: today's list, which the first screen shows, and the font faces
-// (their files, which the page itself asked for, are usually in by now).
+// being read: today's list, which the first screen shows, and the font files.
 // Imported first by the entry point, so they go out before any other module is
 // evaluated. The list screen takes that request as its own (see headStart);
 // nothing else differs.
