@@ -640,11 +640,10 @@ async function bundleContents() {
       else assets.push([path.slice(outDir.length + 1), statSync(path).size]);
     }
   };
-  for (const dir of ['assets', 'fonts']) if (existsSync(join(outDir, dir))) walk(join(outDir, dir));
+  if (existsSync(join(outDir, 'fonts'))) walk(join(outDir, 'fonts'));
   const fonts = assets.filter(([path]) => path.endsWith('.woff2'));
-  const total = (list: [string, number][]) => kb(list.reduce((sum, [, size]) => sum + size, 0));
   notes.push(
-    `  browser fonts in the export: ${fonts.length}, ${total(fonts)}; asked for at start: ${total(fonts.filter(([path]) => path.startsWith('fonts/')))}`,
+    `  browser fonts in the export (all asked for at start): ${fonts.length}, ${kb(fonts.reduce((total, [, size]) => total + size, 0))}`,
   );
 }
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import fontverter from 'fontverter';
 
-import { writeWebFonts } from './web-fonts.mjs';
+import { families, writeWebFonts } from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -35,5 +35,16 @@ describe('the browser copies of the fonts', () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+
+  it('are made from the files the phone loads for each family', () => {
+    const theme = readFileSync(join(root, 'src', 'theme.ts'), 'utf8');
+    const phone = Object.fromEntries(
+      [...theme.matchAll(/'?([\w-]+)'?: require\('\.\.\/assets\/fonts\/([^']+)'\)/g)].map((found) => [
+        found[1],
+        found[2],
+      ]),
+    );
+    assert.deepEqual(families, phone);
   });
 });
