@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { MAX_DRAWN_CHARACTERS } from './components/drawnText';
 import { clearHeadStart } from './headStart';
 import { Home } from './Home';
 import { diagnostics } from './platform/console';
@@ -117,6 +118,20 @@ describe('the three lists', () => {
     expect(card.props.testID).toBe('match-card');
     // The picture is part of the named card, not an unnamed image of its own.
     expect(screen.getByTestId('card-picture').props.accessibilityRole).toBeUndefined();
+  });
+
+  it('draws a title and a reviewer of 1 MB cut at the bound, and opens the match with its whole title', async () => {
+    const title = 't'.repeat(1 << 20);
+    const reviewBy = 'r'.repeat(1 << 20);
+    server().on(listPath, { body: [{ ...matches[0], title, reviewBy }] });
+    renderHome(0);
+    await settle();
+    const cut = (text: string) => `${text.slice(0, MAX_DRAWN_CHARACTERS)}…`;
+    expect(screen.getByText(cut(title))).toBeTruthy();
+    expect(screen.getByText(cut(reviewBy))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('match-card'));
+    await settle();
+    expect(opened.at(-1)?.match?.title).toBe(title);
   });
 
   it('shows the empty view, not an empty list, when there are no matches', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Path } from 'react-native-svg';
 
+import { MAX_DRAWN_CHARACTERS } from './components/drawnText';
 import { MatchDetails, heading, information, unpublishedNotice } from './MatchReview';
 import { diagnostics } from './platform/console';
 import { settings } from './settings';
@@ -537,6 +538,20 @@ describe('team lookups', () => {
 
 describe('the squad buttons', () => {
   const squadArguments = () => navigationRef.getCurrentRoute()?.params;
+
+  it('draw a team name of 1 MB cut at the bound, in the buttons and the headings, and push it whole', async () => {
+    const name = 'n'.repeat(1 << 20);
+    serve(review());
+    server().on(teamOneUrl, { body: { ...teamOne, name } });
+    await renderPage();
+    const cut = (text: string) => `${text.slice(0, MAX_DRAWN_CHARACTERS)}…`;
+    expect(screen.getByText(cut(`Team News for ${name}`))).toBeTruthy();
+    // Its squad button and the head-to-head heading both start with it.
+    expect(screen.getAllByText(cut(name))).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('squad-one'));
+    await settle();
+    expect(squadArguments()).toEqual({ teamId: 3n, teamName: name, vsTeam: teamTwo.name });
+  });
 
   it('push "/squad" with each team against the other', async () => {
     serve(review());

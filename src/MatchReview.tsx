@@ -6,6 +6,7 @@ import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
+import { drawnText } from './components/drawnText';
 import { HeadingBar, SectionText } from './components/SectionBlocks';
 import { PendingView } from './components/PendingView';
 import { ProgressImage } from './components/ProgressImage';
@@ -339,7 +340,7 @@ function SquadButton({ label, testID, onPress }: { label: string; testID: string
         testID={testID}
         buttonColor={colors.primary}
       >
-        {label}
+        {drawnText(label)}
       </Button>
     </View>
   );

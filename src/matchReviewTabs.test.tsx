@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { MAX_DRAWN_CHARACTERS } from './components/drawnText';
 import { parseJson, type JsonObject } from './json';
 import { MatchList } from './Models';
 import type { RouteArguments } from './routes';
@@ -66,6 +67,13 @@ describe('the match screen', () => {
       expect(server().count(reviewUrl)).toBe(1);
     },
   );
+
+  it('draws a title of 1 MB cut at the bound in its bar, and keeps it whole', async () => {
+    const title = 't'.repeat(1 << 20);
+    await open({ match: matchRecord(title) });
+    expect(screen.getByText(`${title.slice(0, MAX_DRAWN_CHARACTERS)}…`)).toBeTruthy();
+    expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBe(title);
+  });
 
   it('swaps pages and label colours on taps, and a new review page fetches again with no vote marked', async () => {
     await open({ match: matchRecord('India vs Australia') });

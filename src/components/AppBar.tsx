@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import { colors, textStyles } from '../theme';
 import { IconAction, Text } from './controls';
+import { drawnText } from './drawnText';
 
 interface AppBarProps {
   title: ReactNode;
@@ -37,7 +38,7 @@ export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProp
             numberOfLines={1}
             accessibilityRole="header"
           >
-            {title}
+            {drawnText(title)}
           </Text>
         ) : (
           title

@@ -15,7 +15,7 @@ export function HeadingBar({ text }: { text: string }) {
     <View style={{ width: 0.95 * width, minHeight: 0.05 * height }} accessibilityRole="header">
       <Card style={styles.card}>
         <Text style={styles.heading} numberOfLines={1}>
-          {text}
+          {drawnText(text)}
         </Text>
       </Card>
     </View>

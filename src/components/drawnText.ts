@@ -1,8 +1,10 @@
 // Texts from the review server are drawn up to a bound. A browser took about
-// 0.7 s, the page frozen throughout, to draw a 1 MB review section, and 1.4 to
-// 3.2 s for a review whose player cards each held a 1 MB speciality; 20,000
-// characters (some ten screens of text) take a few milliseconds. Longer texts
-// end with "…".
+// 0.7 s, the page frozen throughout, to draw a 1 MB review section, 1.4 to
+// 3.2 s for a review whose player cards each held a 1 MB speciality, and about
+// 0.8 s for a match card whose title was 1 MB, though it shows two lines of it;
+// 20,000 characters (some ten screens of text) take a few milliseconds. Longer
+// texts end with "…". Titles, names and headings are cut the same way where
+// they are drawn; the records keep them whole.
 
 export const MAX_DRAWN_CHARACTERS = 20_000;
 

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card, Text } from '../components/controls';
+import { drawnText } from '../components/drawnText';
 import { Picture } from '../components/Picture';
 import { ProgressImage } from '../components/ProgressImage';
 import { TapPressable } from '../components/TapPressable';
@@ -42,8 +43,8 @@ export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, 
   const date = today
     ? getHumanReadableDate(match.matchStartDate)
     : getFullHumanReadableDate(match.matchStartDate);
-  const title = match.title ?? '';
-  const reviewBy = match.reviewBy ?? '';
+  const title = drawnText(match.title ?? '');
+  const reviewBy = drawnText(match.reviewBy ?? '');
   // The picture leaves every touch to the card: a browser would otherwise start
   // dragging the image itself instead of swiping to the next list.
   const pictureStyle = [styles.picture, { height: pictureHeight, pointerEvents: 'none' as const }];
