@@ -4,6 +4,7 @@
 import { View } from 'react-native';
 
 import { assetUri } from '../platform/assetUri';
+import { usePageLoaded } from '../platform/pageLoad';
 import type { PictureProps } from './Picture.types';
 
 export function Picture({
@@ -16,9 +17,10 @@ export function Picture({
   onError,
 }: PictureProps) {
   const uri = assetUri(source);
+  const loaded = usePageLoaded();
   return (
     <View style={style} testID={testID}>
-      {uri ? (
+      {uri && loaded ? (
         <img
           src={uri}
           alt={accessibilityLabel}
