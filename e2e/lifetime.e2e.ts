@@ -44,27 +44,6 @@ async function tenVisits(page: Page) {
   for (let visit = 0; visit < 10; visit++) await openAndLeave(page, TODAY[visit % TODAY.length]);
 }
 
-for (const [path, drawn] of [
-  ['/', (page: Page) => page.getByTestId('match-card').first()],
-  ['/News', (page: Page) => page.getByText('Sports News', { exact: true })],
-] as const) {
-  test(`${path} reports loaded while every picture and framed page hangs, and has asked for them`, async ({
-    page,
-  }) => {
-    const held: string[] = [];
-    await page.route(
-      (url) => /\.(png|jpe?g)$/.test(url.pathname) || url.hostname !== '127.0.0.1',
-      (route) => {
-        held.push(route.request().url());
-      },
-    );
-    // The page's load event: what a browser, a crawler or a test tool waits for.
-    await page.goto(path, { waitUntil: 'load', timeout: 10_000 });
-    await expect(drawn(page)).toBeVisible();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-  });
-}
-
 test('with every picture hanging, the eleventh match is drawn at once; then pictures load again', async ({
   page,
 }) => {

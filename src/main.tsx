@@ -16,7 +16,7 @@ import { StackHeader } from './components/AppBar';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { PaperRoot } from './components/PaperRoot';
 import { ads } from './platform/ads';
-import { drawFirstFrame } from './platform/earlyRequests';
+import { beforeFirstFrame } from './platform/earlyRequests';
 import { rootSetup } from './platform/rootSetup';
 import { createStackNavigator } from './platform/stackNavigator';
 import type { RouteArguments } from './routes';
@@ -226,5 +226,7 @@ export function MyApp() {
 
 /** Start-up: hands the root to the UI toolkit and nothing else. */
 export function main(): void {
-  drawFirstFrame(() => registerRootComponent(MyApp));
+  const wait = beforeFirstFrame();
+  if (wait) wait.then(() => registerRootComponent(MyApp));
+  else registerRootComponent(MyApp);
 }

@@ -4,7 +4,6 @@
 import { View } from 'react-native';
 
 import { assetUri } from '../platform/assetUri';
-import { usePageLoaded } from '../platform/pageLoad';
 import type { PictureProps } from './Picture.types';
 
 export function Picture({
@@ -17,10 +16,9 @@ export function Picture({
   onError,
 }: PictureProps) {
   const uri = assetUri(source);
-  const loaded = usePageLoaded();
   return (
     <View style={style} testID={testID}>
-      {uri && loaded ? (
+      {uri ? (
         <img
           src={uri}
           alt={accessibilityLabel}

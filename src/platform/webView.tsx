@@ -4,22 +4,19 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePageLoaded } from './pageLoad';
 import type { WebViewComponent } from './types';
 
 export const WebView: WebViewComponent = function FrameWebView({ url, onPageFinished, style }) {
-  const loaded = usePageLoaded();
   return (
     <View style={[styles.box, style]}>
-      {loaded &&
-        createElement('iframe', {
-          src: url,
-          title: 'Web view',
-          style: frameStyle,
-          sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
-          allow: '',
-          onLoad: () => onPageFinished(url),
-        })}
+      {createElement('iframe', {
+        src: url,
+        title: 'Web view',
+        style: frameStyle,
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+        allow: '',
+        onLoad: () => onPageFinished(url),
+      })}
     </View>
   );
 };
