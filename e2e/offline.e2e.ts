@@ -113,20 +113,13 @@ test('each font is fetched once, as WOFF2, and offline it comes from the cache',
       await document.fonts.ready;
       return [...(document.fonts as unknown as Set<FontFace>)].map((face) => `${face.family} ${face.status}`);
     });
-  expect(await facesIn()).toEqual([
-    'RobotoCondensed loaded',
-    'RobotoCondensed-Bold loaded',
-    'Raleway loaded',
-  ]);
+  const allLoaded = ['RobotoCondensed loaded', 'RobotoCondensed-Bold loaded', 'Raleway loaded'];
+  expect(await facesIn()).toEqual(allLoaded);
   await context.setOffline(true);
   try {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Norva Pelk' })).toBeVisible();
-    expect(await facesIn()).toEqual([
-      'RobotoCondensed loaded',
-      'RobotoCondensed-Bold loaded',
-      'Raleway loaded',
-    ]);
+    expect(await facesIn()).toEqual(allLoaded);
   } finally {
     await context.setOffline(false);
   }
