@@ -68,10 +68,11 @@ export function Home({ listKind }: HomeProps) {
 
   // Every card is the same height, so the list places any card at once (a
   // jump to the end draws the last cards, not all those above them), makes
-  // only what fills the region first, and keeps a few screens drawn about it.
+  // only the cards that reach into the region first (the rest of the window
+  // follows in later batches), and keeps a few screens drawn about it.
   const regionHeight = (today ? 0.7 : 0.81) * height;
   const cardLength = matchCardLength(pictureHeight);
-  const perScreen = Math.ceil(regionHeight / cardLength) + 1;
+  const perScreen = Math.max(1, Math.ceil(regionHeight / cardLength));
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: cardLength, offset: listPadding + cardLength * index, index }),
     [cardLength],
