@@ -2,8 +2,10 @@ import {
   isJsonObject,
   isLosslessNumber,
   JsonObject,
+  JsonValue,
   member,
   parseJson,
+  parseJsonCarefully,
   parsesWithSource,
   readInt,
   readText,
@@ -18,7 +20,7 @@ describe('parseJson', () => {
     },
   );
 
-  test.each(['', '{', "{'a': 1}", '[1,]', '01', 'NaN', '{"a": 1} x'])(
+  test.each(['', '{', "{'a': 1}", '[1,]', '01', 'NaN', '{"a": 1} x', '{1: 2}', '[1-2]', '[+1]', '[1 2]'])(
     'rejects %p with a SyntaxError',
     (text) => {
       expect(() => parseJson(text)).toThrow(SyntaxError);
@@ -33,6 +35,13 @@ describe('parseJson', () => {
     const json = parseJson('{"__proto__": {"id": 5}}') as JsonObject;
     expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
     expect(readInt(member(json, 'id'), 'id')).toBeUndefined();
+  });
+
+  test('a text nested 100,000 deep is read, its literal kept', () => {
+    const depth = 100_000;
+    let value = parseJson(`${'['.repeat(depth)}1.0${']'.repeat(depth)}`);
+    for (let i = 0; i < depth; i++) value = (value as JsonValue[])[0];
+    expect(isLosslessNumber(value) && value.value).toBe('1.0');
   });
 });
 
@@ -61,25 +70,44 @@ test.each([
 });
 
 // Browsers parse natively with each number's source text; Node gives that to
-// a reviver only behind a flag, so both parsers are compared in such a child.
-describe('the native parser used where the engine offers number sources', () => {
+// a reviver only behind a flag, so the careful parsers are compared in such a
+// child. In both places the fast way must give what the careful one gives.
+describe('the fast way and the careful parsers', () => {
   const texts = [
     '[5, 5.0, -0, 1e3, 1.50, 12345678901234567890123, 1E-7]',
     '{"name": "A", "name": "B"}',
     '{"__proto__": {"id": 5}, "list": [null, true, false, "na", {"a": [1, [2.0]]}]}',
     '"\\u00e9\\ud83c\\udfcf"',
+    // Numbers beside every kind of string and blank; strings that look like numbers.
+    '{"id": 100001, "title": "Match 1: A vs B, 2nd", "at": "2026-12-21T00:00:00Z", "n": -3e+4}',
+    '["1", "a\\"1", "\\\\", "x\\\\\\"2", "-3e5", "1,2:3", "\\"7\\""]',
+    '[\n 1 ,\t-2 ,3E+4\r\n]',
+    '{"a": 1, "a": 2.0, "__proto__": 3}',
+    '-0.5E-7',
+    '"9"',
+    // The fast way's mark, as a character and as escapes: left to the careful way.
+    '["\ue000 5", 7]',
+    '["\ue0005", "x"]',
+    '["\\ue000", 8]',
+    '{"\\uE000": 9}',
     '',
     '{',
     '[1,]',
     '01',
     'NaN',
     '{"a": 1} x',
+    '{1: 2}',
+    '[1.]',
+    '[-]',
+    '[.5]',
+    '[1e]',
+    '["a" 1]',
   ];
 
-  // One describer for both sides, written as source so the child can run it as is.
-  const describer = `(api, text) => {
+  // One describer for every side, written as source so the child can run it as is.
+  const describer = `(parse, api, text) => {
     try {
-      const value = api.parseJson(text);
+      const value = parse(text);
       const literals = [];
       const walk = (v) => {
         if (api.isLosslessNumber(v)) literals.push(v.value);
@@ -97,17 +125,25 @@ describe('the native parser used where the engine offers number sources', () => 
       return { error: error.name };
     }
   }`;
+  const describeBothSource = `const describe = ${describer};
+    return texts.map((text) => ({
+      fast: describe(api.parseJson, api, text),
+      careful: describe(api.parseJsonCarefully, api, text),
+    }));`;
+  const describeBoth = new Function('texts', 'api', describeBothSource) as (
+    texts: string[],
+    api: object,
+  ) => { fast: unknown; careful: unknown }[];
 
-  it('gives what the JavaScript parser gives, literals and errors alike', () => {
+  it('give the same values, literals and errors, with and without number sources', () => {
     const { execFileSync } = require('node:child_process') as typeof import('node:child_process');
     const script = `
       import('./src/json.ts').then((module) => {
         const api = module.default ?? module;
-        const describe = ${describer};
-        const texts = ${JSON.stringify(texts)};
+        const describeBoth = new Function('texts', 'api', ${JSON.stringify(describeBothSource)});
         process.stdout.write(JSON.stringify({
           parsesWithSource: api.parsesWithSource,
-          results: texts.map((text) => describe(api, text)),
+          results: describeBoth(${JSON.stringify(texts)}, api),
         }));
       });`;
     const output = execFileSync(
@@ -115,12 +151,18 @@ describe('the native parser used where the engine offers number sources', () => 
       ['--harmony-json-parse-with-source', '--import', 'tsx', '--input-type=module', '-e', script],
       { cwd: `${__dirname}/..`, encoding: 'utf8' },
     );
-    const native = JSON.parse(output);
+    const native = JSON.parse(output) as {
+      parsesWithSource: boolean;
+      results: { fast: unknown; careful: unknown }[];
+    };
     expect(native.parsesWithSource).toBe(true);
-    // Here, without the flag, the JavaScript parser runs.
+    // Here, without the flag, the JavaScript parser is the careful one.
     expect(parsesWithSource).toBe(false);
-    const api = { parseJson, isLosslessNumber, isJsonObject };
-    const describe = new Function(`return ${describer}`)();
-    expect(native.results).toEqual(texts.map((text) => describe(api, text)));
+    const here = describeBoth(texts, { parseJson, parseJsonCarefully, isLosslessNumber, isJsonObject });
+    const byText = (results: { fast: unknown; careful: unknown }[]) =>
+      Object.fromEntries(texts.map((text, i) => [text, results[i]]));
+    // The careful parsers agree with each other, and the fast way with them, text by text.
+    expect(byText(native.results)).toEqual(byText(here));
+    for (const { fast, careful } of [...here, ...native.results]) expect(fast).toEqual(careful);
   });
 });

@@ -45,11 +45,79 @@ function keepLiteral(_key: string, value: unknown, context?: ReviverContext): un
  * A key written twice keeps its last value, as JSON.parse does.
  */
 export function parseJson(text: string): JsonValue {
+  const marked = parseMarked(text);
+  return marked ? marked.value : parseJsonCarefully(text);
+}
+
+/**
+ * The same with a reviver, or with the JavaScript parser where the engine
+ * gives a reviver no number sources: the way for any text the fast way below
+ * leaves, and what that way is held to.
+ */
+export function parseJsonCarefully(text: string): JsonValue {
   if (parsesWithSource) return JSON.parse(text, keepLiteral) as JsonValue;
   return parse(text, null, {
     parseNumber: (literal) => new LosslessNumber(literal),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
+}
+
+// The fast way, for the long lists: each number literal outside the strings is
+// written as a string that starts with a character the text does not hold, the
+// engine's own parser reads that (without a reviver, which on a 2,000-match
+// list costs several times the parse itself), and a walk turns those strings
+// back into numbers. Any doubt (the mark in the text, a literal that is not a
+// JSON number, a number where a key belongs, text that does not parse) leaves
+// the text to the careful way, which gives the same value or the error.
+
+/** A whole string token, skipped as it stands, or what may be a number literal. */
+const TOKEN = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d[\d.eE+-]*/g;
+const MARK = 0xe000;
+/** The mark as a character or as an escape (either case of its hex digits). */
+const HOLDS_MARK = /\ue000|\\u[eE]000/;
+
+function parseMarked(text: string): { value: JsonValue } | undefined {
+  try {
+    if (HOLDS_MARK.test(text)) return undefined;
+    const marked = text.replace(TOKEN, (token) =>
+      token.charCodeAt(0) === 0x22 ? token : `"\ue000${token}"`,
+    );
+    // A LosslessNumber refuses a literal that is not a JSON number.
+    return restoreNumbers(JSON.parse(marked) as unknown);
+  } catch {
+    // Not JSON, a literal that is not a number, or a text too large for the
+    // engine's regular expressions.
+    return undefined;
+  }
+}
+
+const isMarked = (value: unknown): value is string =>
+  typeof value === 'string' && value.charCodeAt(0) === MARK;
+
+/** Puts the numbers back in place; undefined when a key was a number. Without recursion, for deep texts. */
+function restoreNumbers(root: unknown): { value: JsonValue } | undefined {
+  const number = (value: string) => new LosslessNumber(value.slice(1));
+  if (isMarked(root)) return { value: number(root) };
+  const open: unknown[] = [root];
+  while (open.length > 0) {
+    const node = open.pop();
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const item: unknown = node[i];
+        if (isMarked(item)) node[i] = number(item);
+        else if (typeof item === 'object' && item !== null) open.push(item);
+      }
+    } else if (typeof node === 'object' && node !== null) {
+      const record = node as Record<string, unknown>;
+      for (const key of Object.keys(record)) {
+        if (key.charCodeAt(0) === MARK) return undefined;
+        const item = record[key];
+        if (isMarked(item)) record[key] = number(item);
+        else if (typeof item === 'object' && item !== null) open.push(item);
+      }
+    }
+  }
+  return { value: root as JsonValue };
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
