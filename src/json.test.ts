@@ -104,8 +104,8 @@ describe('the fast way and the careful parsers', () => {
     '["a" 1]',
   ];
 
-  // One describer for every side, written as source so the child can run it as is.
-  const describer = `(parse, api, text) => {
+  // Each text through both ways, described alike; written as source so the child can run it as is.
+  const describeBothSource = `const describe = (parse, api, text) => {
     try {
       const value = parse(text);
       const literals = [];
@@ -124,16 +124,16 @@ describe('the fast way and the careful parsers', () => {
     } catch (error) {
       return { error: error.name };
     }
-  }`;
-  const describeBothSource = `const describe = ${describer};
-    return texts.map((text) => ({
-      fast: describe(api.parseJson, api, text),
-      careful: describe(api.parseJsonCarefully, api, text),
-    }));`;
+  };
+  return texts.map((text) => ({
+    fast: describe(api.parseJson, api, text),
+    careful: describe(api.parseJsonCarefully, api, text),
+  }));`;
+  type Described = { fast: unknown; careful: unknown }[];
   const describeBoth = new Function('texts', 'api', describeBothSource) as (
     texts: string[],
     api: object,
-  ) => { fast: unknown; careful: unknown }[];
+  ) => Described;
 
   it('give the same values, literals and errors, with and without number sources', () => {
     const { execFileSync } = require('node:child_process') as typeof import('node:child_process');
@@ -151,16 +151,12 @@ describe('the fast way and the careful parsers', () => {
       ['--harmony-json-parse-with-source', '--import', 'tsx', '--input-type=module', '-e', script],
       { cwd: `${__dirname}/..`, encoding: 'utf8' },
     );
-    const native = JSON.parse(output) as {
-      parsesWithSource: boolean;
-      results: { fast: unknown; careful: unknown }[];
-    };
+    const native = JSON.parse(output) as { parsesWithSource: boolean; results: Described };
     expect(native.parsesWithSource).toBe(true);
     // Here, without the flag, the JavaScript parser is the careful one.
     expect(parsesWithSource).toBe(false);
     const here = describeBoth(texts, { parseJson, parseJsonCarefully, isLosslessNumber, isJsonObject });
-    const byText = (results: { fast: unknown; careful: unknown }[]) =>
-      Object.fromEntries(texts.map((text, i) => [text, results[i]]));
+    const byText = (results: Described) => Object.fromEntries(texts.map((text, i) => [text, results[i]]));
     // The careful parsers agree with each other, and the fast way with them, text by text.
     expect(byText(native.results)).toEqual(byText(here));
     for (const { fast, careful } of [...here, ...native.results]) expect(fast).toEqual(careful);

@@ -72,15 +72,16 @@ export function parseJsonCarefully(text: string): JsonValue {
 
 /** A whole string token, skipped as it stands, or what may be a number literal. */
 const TOKEN = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d[\d.eE+-]*/g;
-const MARK = 0xe000;
-/** The mark as a character or as an escape (either case of its hex digits). */
+const MARK = '\ue000';
+const MARK_CODE = MARK.charCodeAt(0);
+/** `MARK` as a character or as an escape (either case of its hex digits). */
 const HOLDS_MARK = /\ue000|\\u[eE]000/;
 
 function parseMarked(text: string): { value: JsonValue } | undefined {
   try {
     if (HOLDS_MARK.test(text)) return undefined;
     const marked = text.replace(TOKEN, (token) =>
-      token.charCodeAt(0) === 0x22 ? token : `"\ue000${token}"`,
+      token.charCodeAt(0) === 0x22 ? token : `"${MARK}${token}"`,
     );
     // A LosslessNumber refuses a literal that is not a JSON number.
     return restoreNumbers(JSON.parse(marked) as unknown);
@@ -92,7 +93,7 @@ function parseMarked(text: string): { value: JsonValue } | undefined {
 }
 
 const isMarked = (value: unknown): value is string =>
-  typeof value === 'string' && value.charCodeAt(0) === MARK;
+  typeof value === 'string' && value.charCodeAt(0) === MARK_CODE;
 
 /** Puts the numbers back in place; undefined when a key was a number. Without recursion, for deep texts. */
 function restoreNumbers(root: unknown): { value: JsonValue } | undefined {
@@ -110,7 +111,7 @@ function restoreNumbers(root: unknown): { value: JsonValue } | undefined {
     } else if (typeof node === 'object' && node !== null) {
       const record = node as Record<string, unknown>;
       for (const key of Object.keys(record)) {
-        if (key.charCodeAt(0) === MARK) return undefined;
+        if (key.charCodeAt(0) === MARK_CODE) return undefined;
         const item = record[key];
         if (isMarked(item)) record[key] = number(item);
         else if (typeof item === 'object' && item !== null) open.push(item);
