@@ -90,7 +90,7 @@ test('offline, a second visit draws the shell from the cache and each list offer
   }
 });
 
-test('each font is fetched once, as WOFF2, and offline it comes from the cache', async ({
+test('each font is fetched once, as WOFF2, its Latin part only, and offline it comes from the cache', async ({
   page,
   context,
 }) => {
@@ -103,9 +103,9 @@ test('each font is fetched once, as WOFF2, and offline it comes from the cache',
   await firstVisit(page);
   expect(fetched.sort()).toEqual(
     [
-      '/fonts/Raleway-Bold.woff2',
-      '/fonts/RobotoCondensed-Bold.woff2',
-      '/fonts/RobotoCondensed-Regular.woff2',
+      '/fonts/Raleway-Bold.latin.woff2',
+      '/fonts/RobotoCondensed-Bold.latin.woff2',
+      '/fonts/RobotoCondensed-Regular.latin.woff2',
     ].map((path) => `${path} font/woff2`),
   );
   const facesIn = () =>
@@ -113,16 +113,42 @@ test('each font is fetched once, as WOFF2, and offline it comes from the cache',
       await document.fonts.ready;
       return [...(document.fonts as unknown as Set<FontFace>)].map((face) => `${face.family} ${face.status}`);
     });
-  const allLoaded = ['RobotoCondensed loaded', 'RobotoCondensed-Bold loaded', 'Raleway loaded'];
-  expect(await facesIn()).toEqual(allLoaded);
+  // Each family's other part waits until a text needs one of its characters.
+  const latinLoaded = [
+    'RobotoCondensed loaded',
+    'RobotoCondensed unloaded',
+    'RobotoCondensed-Bold loaded',
+    'RobotoCondensed-Bold unloaded',
+    'Raleway loaded',
+    'Raleway unloaded',
+  ];
+  expect(await facesIn()).toEqual(latinLoaded);
   await context.setOffline(true);
   try {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Norva Pelk' })).toBeVisible();
-    expect(await facesIn()).toEqual(allLoaded);
+    expect(await facesIn()).toEqual(latinLoaded);
   } finally {
     await context.setOffline(false);
   }
+});
+
+test("a text with a character outside the Latin part is drawn in the family's other part", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const drawn = await page.evaluate(async () => {
+    const text = document.createElement('div');
+    text.style.fontFamily = 'RobotoCondensed';
+    text.textContent = 'Çağlar Söyüncü';
+    document.body.append(text);
+    const faces = await document.fonts.load('16px RobotoCondensed', text.textContent);
+    return faces
+      .map((face) => `${face.status} ${face.unicodeRange.startsWith('U+0000') ? 'latin' : 'other'}`)
+      .sort();
+  });
+  expect(drawn).toEqual(['loaded latin', 'loaded other']);
 });
 
 test('with the review server gone, the app still starts and the list shows its failure view', async ({

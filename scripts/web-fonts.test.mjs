@@ -7,12 +7,24 @@ import { fileURLToPath } from 'node:url';
 
 import fontverter from 'fontverter';
 
-import { families, writeWebFonts } from './web-fonts.mjs';
+import { codePointsOf, families, latinRanges, unicodeRange, writeWebFonts } from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const list = JSON.parse(readFileSync(join(root, 'src', 'platform', 'webFonts.json'), 'utf8'));
+
+/** The code points a `unicode-range` names, in order. */
+function codesIn(range) {
+  return range.split(', ').flatMap((item) => {
+    const [first, last = first] = item
+      .slice(2)
+      .split('-')
+      .map((hex) => parseInt(hex, 16));
+    return Array.from({ length: last - first + 1 }, (_, index) => first + index);
+  });
+}
 
 describe('the browser copies of the fonts', () => {
-  it('are in the repository as the script writes them, each a WOFF2 of the whole face', async () => {
+  it('are in the repository as the script writes them', async () => {
     const out = mkdtempSync(join(tmpdir(), 'web-fonts-'));
     try {
       const listFile = join(out, 'webFonts.json');
@@ -24,16 +36,50 @@ describe('the browser copies of the fonts', () => {
       const files = readdirSync(out).filter((name) => name.endsWith('.woff2'));
       assert.deepEqual(files.sort(), readdirSync(join(root, 'public', 'fonts')).sort());
       for (const name of files) {
-        const kept = readFileSync(join(root, 'public', 'fonts', name));
-        assert.ok(readFileSync(join(out, name)).equals(kept), `${name} is out of date`);
-        assert.equal(fontverter.detectFormat(kept), 'woff2');
-        // Unpacked, it is a TrueType font again, with nothing cut away.
-        const unpacked = await fontverter.convert(kept, 'truetype');
-        const original = readFileSync(join(root, 'assets', 'fonts', name.replace('.woff2', '.ttf')));
-        assert.ok(Math.abs(unpacked.length - original.length) < original.length * 0.02, name);
+        assert.ok(
+          readFileSync(join(out, name)).equals(readFileSync(join(root, 'public', 'fonts', name))),
+          `${name} is out of date`,
+        );
       }
     } finally {
       rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  it('hold between them every character of the phone file, each in one part, the Latin ones in the part fetched at once', async () => {
+    for (const [family, file] of Object.entries(families)) {
+      const whole = codePointsOf(readFileSync(join(root, 'assets', 'fonts', file)));
+      const parts = [];
+      for (const { url, unicodeRange: range, atOnce } of list[family]) {
+        const kept = readFileSync(join(root, 'public', url));
+        assert.equal(fontverter.detectFormat(kept), 'woff2', url);
+        const codes = codePointsOf(await fontverter.convert(kept, 'truetype'));
+        // The range the page gives the face is what the file holds, so the browser never takes it for a character it lacks.
+        assert.deepEqual(codes, codesIn(range), url);
+        parts.push({ codes, atOnce });
+      }
+      assert.deepEqual(
+        parts.flatMap((part) => part.codes).sort((a, b) => a - b),
+        whole,
+        `${family}: every character once`,
+      );
+      const latin = whole.filter((code) =>
+        latinRanges.some(([first, last]) => code >= first && code <= last),
+      );
+      assert.ok(latin.includes('A'.codePointAt(0)) && latin.includes('é'.codePointAt(0)));
+      assert.deepEqual(parts.find((part) => part.atOnce).codes, latin, family);
+    }
+  });
+
+  it('name their characters as ranges', () => {
+    const cases = [
+      [[0x20], 'U+0020'],
+      [[0x20, 0x21, 0x22, 0x41], 'U+0020-0022, U+0041'],
+      [[0x41, 0x43, 0x1f600, 0x1f601], 'U+0041, U+0043, U+1F600-1F601'],
+    ];
+    for (const [codes, range] of cases) {
+      assert.equal(unicodeRange(codes), range);
+      assert.deepEqual(codesIn(range), codes);
     }
   });
 

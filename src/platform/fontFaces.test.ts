@@ -1,14 +1,16 @@
-import { addFontFaces } from './fontFaces';
+import { addFontFaces, type FaceFile } from './fontFaces';
 
 class FakeFace {
   static failing = new Set<string>();
+  loads = 0;
   constructor(
     readonly family: string,
     readonly source: string,
-    readonly descriptors: { display?: string },
+    readonly descriptors: { display?: string; unicodeRange?: string },
   ) {}
   load() {
-    return FakeFace.failing.has(this.family) ? Promise.reject(new Error('404')) : Promise.resolve(this);
+    this.loads += 1;
+    return FakeFace.failing.has(this.source) ? Promise.reject(new Error('404')) : Promise.resolve(this);
   }
 }
 
@@ -23,25 +25,60 @@ beforeEach(() => {
   FakeFace.failing.clear();
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   globals.FontFace = saved.FontFace;
   globals.document = saved.document;
 });
 
-const families = { Body: '/fonts/body.woff2', Title: '/fonts/title.woff2' };
+const file = (url: string, unicodeRange: string, atOnce: boolean): FaceFile => ({
+  url,
+  unicodeRange,
+  atOnce,
+});
+const families = {
+  Body: [
+    file('/fonts/body.latin.woff2', 'U+0020-007E', true),
+    file('/fonts/body.other.woff2', 'U+0100-017F', false),
+  ],
+  Title: [file('/fonts/title.latin.woff2', 'U+0020-007E', true)],
+};
 
 describe('the font faces of the browser', () => {
-  it('adds one swapping face per family from its file', async () => {
+  it('adds a swapping face per file with its characters, and fetches only the ones asked for at once', async () => {
     await addFontFaces(families);
-    expect([...fontSet].map((face) => [face.family, face.source, face.descriptors.display])).toEqual([
-      ['Body', 'url("/fonts/body.woff2") format("woff2")', 'swap'],
-      ['Title', 'url("/fonts/title.woff2") format("woff2")', 'swap'],
+    expect(
+      [...fontSet].map((face) => [
+        face.family,
+        face.source,
+        face.descriptors.display,
+        face.descriptors.unicodeRange,
+        face.loads,
+      ]),
+    ).toEqual([
+      ['Body', 'url("/fonts/body.latin.woff2") format("woff2")', 'swap', 'U+0020-007E', 1],
+      ['Body', 'url("/fonts/body.other.woff2") format("woff2")', 'swap', 'U+0100-017F', 0],
+      ['Title', 'url("/fonts/title.latin.woff2") format("woff2")', 'swap', 'U+0020-007E', 1],
     ]);
   });
 
   it('settles when a face fails, keeping the others', async () => {
-    FakeFace.failing.add('Title');
+    FakeFace.failing.add('url("/fonts/title.latin.woff2") format("woff2")');
     await expect(addFontFaces(families)).resolves.toBeUndefined();
-    expect(fontSet.size).toBe(2);
+    expect(fontSet.size).toBe(3);
+  });
+
+  it('waits for the faces fetched at once', async () => {
+    let arrive!: () => void;
+    const late = new Promise<void>((resolve) => (arrive = resolve));
+    jest.spyOn(FakeFace.prototype, 'load').mockImplementation(() => late.then(() => undefined as never));
+    const settled = jest.fn();
+    addFontFaces(families).then(settled);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    arrive();
+    await late;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toHaveBeenCalled();
   });
 
   it('does nothing where there is no font set', async () => {

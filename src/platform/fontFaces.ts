@@ -2,23 +2,40 @@
 // code runs rather than once the root has mounted: their files are then in by
 // the first layout, which otherwise lays every text out twice (first in the
 // browser's fallback face, looked up for each size and weight, then again in
-// the app's own). The files are WOFF2 copies of the phone's fonts
-// (scripts/web-fonts.mjs). A face that is late or fails leaves the fallback in
-// place: text shows at once and swaps when its face is in.
+// the app's own). Each family comes in parts by character range
+// (scripts/web-fonts.mjs): the part nearly every text needs is fetched at
+// once, the others only when a text holds one of their characters, as the
+// browser does for any face with a range. A face that is late or fails
+// leaves the fallback in place: text shows at once and swaps when its face
+// is in.
 
-/** Adds a face per family (its WOFF2 file's address) and settles once all have loaded or failed. */
-export function addFontFaces(families: Record<string, string>): Promise<void> {
+/** One file of a family: its address, the characters it holds, and whether it is fetched at once. */
+export interface FaceFile {
+  url: string;
+  unicodeRange: string;
+  atOnce: boolean;
+}
+
+/** Adds a face per file and settles once every face fetched at once has loaded or failed. */
+export function addFontFaces(families: Record<string, readonly FaceFile[]>): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
     return Promise.resolve();
   }
-  const loads = Object.entries(families).map(([family, url]) => {
-    const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, { display: 'swap' });
-    // The font set is a set of faces (the DOM typings here leave out its methods).
-    (document.fonts as unknown as Set<FontFace>).add(face);
-    return face.load().then(
-      () => undefined,
-      () => undefined,
-    );
-  });
+  const loads = Object.entries(families).flatMap(([family, files]) =>
+    files.map(({ url, unicodeRange, atOnce }) => {
+      const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
+        display: 'swap',
+        unicodeRange,
+      });
+      // The font set is a set of faces (the DOM typings here leave out its methods).
+      (document.fonts as unknown as Set<FontFace>).add(face);
+      return atOnce
+        ? face.load().then(
+            () => undefined,
+            () => undefined,
+          )
+        : undefined;
+    }),
+  );
   return Promise.all(loads).then(() => undefined);
 }

@@ -7,8 +7,11 @@ import webFonts from './webFonts.json';
 const root = join(__dirname, '..', '..');
 
 describe('the browser font faces', () => {
-  it('are the families the phone loads, each a file of the page', () => {
+  it('are the families the phone loads, each with one part fetched at once, each part a file of the page', () => {
     expect(Object.keys(webFonts).sort()).toEqual(Object.keys(fontAssets).sort());
-    for (const url of Object.values(webFonts)) expect(existsSync(join(root, 'public', url))).toBe(true);
+    for (const files of Object.values(webFonts)) {
+      expect(files.filter((face) => face.atOnce)).toHaveLength(1);
+      for (const { url } of files) expect(existsSync(join(root, 'public', url))).toBe(true);
+    }
   });
 });
