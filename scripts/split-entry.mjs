@@ -4,6 +4,13 @@
 // the time of the whole. The parts run in the page's order (`defer`), which is
 // the order the one script ran in: the bundle only registers its modules line
 // by line and starts the app in its last lines.
+//
+// The first module the entry imports (the requests the first screen needs)
+// comes first in a small part of its own, with the bundle's prelude and the
+// modules it needs, and runs as soon as that part is in: its requests go out
+// and their replies come in while the rest of the code is still being read.
+// The entry's import of it later finds it already run, as for any module
+// imported twice.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -64,16 +71,19 @@ export function partsOf(lines, { smallestPart, mostParts } = defaults) {
   return parts;
 }
 
-/** The source map of generated lines `[from, to)` of `map`, with only the sources and names they use. */
-function slicedMap(map, decoded, from, to) {
+/**
+ * The source map of the generated lines at `indices` of `map`, in that order
+ * (`undefined`, or a line past its end, maps nothing), with only the sources and names they use.
+ */
+function slicedMap(map, decoded, indices) {
   const sources = new Map();
   const names = new Map();
   const renumber = (table, index) => {
     if (!table.has(index)) table.set(index, table.size);
     return table.get(index);
   };
-  const lines = decoded.slice(from, to).map((line) =>
-    line.map((segment) => {
+  const lines = indices.map((at) =>
+    (decoded[at] ?? []).map((segment) => {
       if (segment.length === 1) return segment;
       const [column, source, sourceLine, sourceColumn] = segment;
       const mapped = [column, renumber(sources, source), sourceLine, sourceColumn];
@@ -90,6 +100,44 @@ function slicedMap(map, decoded, from, to) {
   };
 }
 
+/** A module's registration on one line: `__d(function(…){…},id,[dependencies]);`. */
+const registration = /^__d\(.*,(\d+),\[([\d,]*)\]\);$/;
+/** The bundle's last line, which runs the entry module. */
+const entryStart = /^__r\((\d+)\);$/;
+
+/**
+ * The lines of the part that runs first (see the top of this file), as indices
+ * into `lines` in their order, the last one `undefined` for the line that runs
+ * the module: the prelude (every line before the first registration), then the
+ * first module the entry imports and every module it needs. None when the
+ * bundle is not of that shape or a module needed is not a line of its own.
+ */
+export function earlyPart(lines) {
+  const modules = new Map();
+  lines.forEach((line, index) => {
+    const found = registration.exec(line);
+    if (found)
+      modules.set(Number(found[1]), { index, needs: found[2] ? found[2].split(',').map(Number) : [] });
+  });
+  const entry = modules.get(Number(entryStart.exec(lines.at(-1) ?? '')?.[1]));
+  const first = entry?.needs[0];
+  const prelude = lines.findIndex((line) => line.startsWith('__d('));
+  if (first === undefined || prelude < 0) return undefined;
+  const needed = new Set();
+  const waiting = [first];
+  while (waiting.length > 0) {
+    const id = waiting.pop();
+    if (needed.has(id)) continue;
+    if (!modules.has(id)) return undefined;
+    needed.add(id);
+    waiting.push(...modules.get(id).needs);
+  }
+  const indices = [...needed].map((id) => modules.get(id).index).sort((a, b) => a - b);
+  const code = [...lines.slice(0, prelude), ...indices.map((at) => lines[at]), `__r(${first});`];
+  if (!parses(code.join('\n'))) return undefined;
+  return { indices: [...Array(prelude).keys(), ...indices, undefined], code };
+}
+
 /**
  * Splits each script the page loads into parts named by their content, each
  * with its own source map, and names them in the page in place of the
@@ -103,18 +151,27 @@ export function splitEntryScripts(outDir) {
     const file = join(outDir, script);
     const lines = readFileSync(file, 'utf8').split('\n');
     while (lines.length > 0 && (lines.at(-1) === '' || trailer.test(lines.at(-1)))) lines.pop();
-    const parts = partsOf(lines);
-    if (parts.length < 2) continue;
+    if (partsOf(lines).length < 2) continue;
+    const early = earlyPart(lines);
+    const moved = new Set(early?.indices);
+    const rest = [...lines.keys()].filter((at) => !moved.has(at));
+    const parts = [
+      ...(early ? [early] : []),
+      ...partsOf(rest.map((at) => lines[at])).map(([from, to]) => {
+        const indices = rest.slice(from, to);
+        return { indices, code: indices.map((at) => lines[at]) };
+      }),
+    ];
     const mapFile = `${file}.map`;
     const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
     const decoded = map && decode(map.mappings);
     const tags = [];
-    for (const [from, to] of parts) {
-      const code = `${lines.slice(from, to).join('\n')}\n`;
+    for (const { indices, code: partLines } of parts) {
+      const code = `${partLines.join('\n')}\n`;
       const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
       const path = join(dirname(script), name);
       if (map) {
-        writeFileSync(join(outDir, `${path}.map`), JSON.stringify(slicedMap(map, decoded, from, to)));
+        writeFileSync(join(outDir, `${path}.map`), JSON.stringify(slicedMap(map, decoded, indices)));
         writeFileSync(join(outDir, path), `${code}//# sourceMappingURL=/${path}.map\n`);
       } else {
         writeFileSync(join(outDir, path), code);

@@ -163,3 +163,88 @@ test('one very long line (a big library) is a part of its own and the others are
   );
   assert.deepEqual(sizes, [90, 200, 90, 90]);
 });
+
+/**
+ * A bundle shaped like Metro's: a prelude whose `__d` keeps the first
+ * registration of an id and whose `__r` runs a module once, one module per
+ * line with the ids it needs, and the entry run on the last line. The entry
+ * (0) imports 1 first, which needs 2; `twoLines` puts a string over two lines
+ * in module 2, so that it is no line of its own.
+ */
+function metroBundle({ twoLines = false } = {}) {
+  const module = (id, needs, body) =>
+    `__d(function(r,d){${needs.map((_, n) => `r(d[${n}]);`).join('')}${body}},${id},[${needs}]);`;
+  const rest = Array.from({ length: 11 }, (_, n) => n + 3);
+  return [
+    'var log=[],defined={},done={};function __d(f,id,needs){if(!(id in defined))defined[id]={f:f,needs:needs}}' +
+      'function __r(id){if(!done[id]){done[id]=1;defined[id].f(__r,defined[id].needs)}}',
+    module(0, [1, 3], "log.push('entry')"),
+    module(1, [2], "log.push('early')"),
+    module(2, [], twoLines ? 'log.push(`needed\nby early`)' : "log.push('needed by early')"),
+    module(3, rest.slice(1), "log.push('app')"),
+    ...rest.slice(1).map((id) => module(id, [], `log.push(${id},'${padding}'.length)`)),
+    '__r(0);',
+  ].flatMap((line) => line.split('\n'));
+}
+
+function exportOf(lines) {
+  const root = mkdtempSync(join(tmpdir(), 'split-entry-'));
+  mkdirSync(join(root, web), { recursive: true });
+  const entry = `${web}/index-1.js`;
+  writeFileSync(join(root, entry), `${lines.join('\n')}\n//# sourceMappingURL=/${entry}.map\n`);
+  writeFileSync(join(root, `${entry}.map`), JSON.stringify(mapOf(lines)));
+  writeFileSync(join(root, 'index.html'), `<script src="/${entry}" defer></script>`);
+  return { root, entry, read: (path) => readFileSync(join(root, path), 'utf8') };
+}
+
+test("the entry's first import, with what it needs, is a first part that runs it, and the app runs as before", () => {
+  const lines = metroBundle();
+  const { root, entry, read } = exportOf(lines);
+  try {
+    const whole = read(entry);
+    const [early, ...others] = splitEntryScripts(root);
+    assert.ok(others.length > 1);
+    assert.deepEqual(run([read(early)]), ['needed by early', 'early']);
+    assert.deepEqual(run([early, ...others].map(read)), run([whole]));
+    assert.deepEqual(read(early).split('\n').slice(0, -2), [lines[0], lines[2], lines[3], '__r(1);']);
+    assert.match(read('index.html'), new RegExp(`^<script src="/${early}" defer>`));
+    // Its lines map to where they came from; the line that runs the module maps nowhere.
+    const map = new TraceMap(JSON.parse(read(`${early}.map`)));
+    const wholeMap = new TraceMap(mapOf(lines));
+    for (const [line, from] of [
+      [1, 1],
+      [2, 3],
+      [3, 4],
+    ]) {
+      assert.deepEqual(
+        originalPositionFor(map, { line, column: 0 }),
+        originalPositionFor(wholeMap, { line: from, column: 0 }),
+      );
+    }
+    assert.equal(originalPositionFor(map, { line: 4, column: 0 }).source, null);
+    // Nothing is left out or run twice: the other parts hold every other line once.
+    const rest = others.flatMap((part) => read(part).split('\n').slice(0, -2));
+    assert.deepEqual(
+      rest,
+      lines.filter((_, n) => ![0, 2, 3].includes(n)),
+    );
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('without a first import that is whole lines of its own, nothing runs early', () => {
+  const lines = metroBundle({ twoLines: true });
+  const { root, entry, read } = exportOf(lines);
+  try {
+    const whole = read(entry);
+    const parts = splitEntryScripts(root);
+    assert.deepEqual(
+      parts.map(read).flatMap((part) => part.split('\n').slice(0, -2)),
+      lines,
+    );
+    assert.deepEqual(run(parts.map(read)), run([whole]));
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
