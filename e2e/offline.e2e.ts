@@ -143,12 +143,14 @@ test("a text with a character outside the Latin part is drawn in the family's ot
     text.style.fontFamily = 'RobotoCondensed';
     text.textContent = 'Çağlar Söyüncü';
     document.body.append(text);
-    const faces = await document.fonts.load('16px RobotoCondensed', text.textContent);
-    return faces
-      .map((face) => `${face.status} ${face.unicodeRange.startsWith('U+0000') ? 'latin' : 'other'}`)
-      .sort();
+    const used = await document.fonts.load('16px RobotoCondensed', text.textContent);
+    const family = [...(document.fonts as unknown as Set<FontFace>)].filter(
+      (face) => face.family === 'RobotoCondensed',
+    );
+    return { used: used.length, family: family.map((face) => face.status) };
   });
-  expect(drawn).toEqual(['loaded latin', 'loaded other']);
+  // Both of the family's parts are used for it, and both are in.
+  expect(drawn).toEqual({ used: 2, family: ['loaded', 'loaded'] });
 });
 
 test('with the review server gone, the app still starts and the list shows its failure view', async ({

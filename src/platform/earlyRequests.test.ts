@@ -45,4 +45,34 @@ describe('the first frame in the browser', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(done).toHaveBeenCalled();
   });
+
+  describe('while the page is still loading', () => {
+    const globals = globalThis as unknown as { document?: unknown; addEventListener?: unknown };
+    const saved = { document: globals.document, addEventListener: globals.addEventListener };
+    let fireLoad: () => void;
+    beforeEach(() => {
+      globals.document = { readyState: 'loading' };
+      globals.addEventListener = (type: string, listener: () => void) => {
+        if (type === 'load') fireLoad = listener;
+      };
+    });
+    afterEach(() => Object.assign(globals, saved));
+
+    it("waits for the page's load event as well as the fonts", async () => {
+      const done = jest.fn();
+      load(Promise.resolve()).beforeFirstFrame()!.then(done);
+      await jest.advanceTimersByTimeAsync(50);
+      expect(done).not.toHaveBeenCalled();
+      fireLoad();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(done).toHaveBeenCalled();
+    });
+
+    it('is drawn after 100 ms even if the page never finishes loading', async () => {
+      const done = jest.fn();
+      load(Promise.resolve()).beforeFirstFrame()!.then(done);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(done).toHaveBeenCalled();
+    });
+  });
 });

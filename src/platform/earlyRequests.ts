@@ -17,12 +17,21 @@ const fontsIn = addFontFaces(webFonts);
 /**
  * The first frame waits this long at most for that reply and the fonts, so
  * that it shows the list rather than an indicator that a moment later gives
- * way to it, and lays its text out once.
+ * way to it, and lays its text out once; and for the page's load event, which
+ * follows at once once the scripts and fonts are in: a frame drawn before it
+ * would hold the event up with every picture and framed page it asks for.
  */
 const firstFrameWaitMs = 100;
 
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((done) => addEventListener('load', () => done(), { once: true }));
+}
+
 export function beforeFirstFrame(): Promise<void> | undefined {
-  return Promise.all([headStartSettled(firstFrameWaitMs), settledWithin(firstFrameWaitMs, fontsIn)]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    headStartSettled(firstFrameWaitMs),
+    settledWithin(firstFrameWaitMs, fontsIn),
+    settledWithin(firstFrameWaitMs, pageLoaded()),
+  ]).then(() => undefined);
 }
