@@ -643,7 +643,7 @@ async function bundleContents() {
   if (existsSync(join(outDir, 'fonts'))) walk(join(outDir, 'fonts'));
   const fonts = assets.filter(([path]) => path.endsWith('.woff2'));
   notes.push(
-    `  browser fonts in the export (all asked for at start): ${fonts.length}, ${kb(fonts.reduce((total, [, size]) => total + size, 0))}`,
+    `  browser fonts in the export: ${fonts.length}, ${kb(fonts.reduce((total, [, size]) => total + size, 0))} (those the first screen asks for are counted in the first load)`,
   );
 }
 

@@ -22,7 +22,7 @@ import { entryScripts, pageScript } from './compile-hints.mjs';
 
 const defaults = {
   /** Below this a part is not worth a request of its own. */
-  smallestPart: 100 * 1024,
+  smallestPart: 64 * 1024,
   /** About as many as a phone has fast cores to read them on. */
   mostParts: 4,
 };

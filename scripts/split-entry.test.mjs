@@ -143,7 +143,7 @@ test('an export without source maps is split all the same', () => {
 });
 
 test('a script too small to be worth a second request stays whole', () => {
-  const { root, entry, read } = exportWith({ modules: 5, map: true });
+  const { root, entry, read } = exportWith({ modules: 2, map: true });
   try {
     const page = read('index.html');
     const whole = read(entry);
