@@ -556,6 +556,13 @@ interface Loaded {
   type: string;
   bytes: number;
   gzip: number;
+  /** A page's own scripts (those without an address): JavaScript it loads before anything else. */
+  inlineJs?: { bytes: number; gzip: number };
+}
+
+function inlineJsOf(page: string): Loaded['inlineJs'] {
+  const code = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1]).join('\n');
+  return { bytes: Buffer.byteLength(code), gzip: code ? gzipSync(code).length : 0 };
 }
 
 const compressible = /javascript|json|html|css|svg|text|font\/ttf/;
@@ -572,11 +579,13 @@ async function firstLoad(browser: Browser, url: string) {
         (body) => {
           const type = response.headers()['content-type'] ?? '';
           const gzip = compressible.test(type) ? gzipSync(body).length : body.length;
+          const kind = response.request().resourceType();
           loaded.push({
             url: response.url(),
-            type: response.request().resourceType(),
+            type: kind,
             bytes: body.length,
             gzip,
+            ...(kind === 'document' && { inlineJs: inlineJsOf(body.toString('utf8')) }),
           });
         },
         () => undefined, // redirects and aborted loads have no body
@@ -598,9 +607,11 @@ async function firstLoad(browser: Browser, url: string) {
     const early = scripts.filter((entry) => (endedAt.get(entry.url) ?? Infinity) <= firstCard);
     const sum = (list: Loaded[], key: 'bytes' | 'gzip') =>
       list.reduce((total, entry) => total + entry[key], 0);
+    const inline = (key: 'bytes' | 'gzip') =>
+      loaded.reduce((total, entry) => total + (entry.inlineJs?.[key] ?? 0), 0);
     return {
-      earlyJsGzip: sum(early, 'gzip'),
-      earlyJsBytes: sum(early, 'bytes'),
+      earlyJsGzip: sum(early, 'gzip') + inline('gzip'),
+      earlyJsBytes: sum(early, 'bytes') + inline('bytes'),
       lateJsGzip: sum(scripts, 'gzip') - sum(early, 'gzip'),
       totalBytes: sum(loaded, 'bytes'),
       totalGzip: sum(loaded, 'gzip'),
@@ -656,7 +667,7 @@ async function benchBundle(browser: Browser, web: string) {
   rows.push({
     measurement: '4a. Gzip JS before first card',
     app: kb(app.earlyJsGzip),
-    against: `${kb(budget)} budget (floor page: its script is inline)`,
+    against: `${kb(budget)} budget (the page's own scripts counted)`,
     ratio: times(app.earlyJsGzip / budget),
     target: '<= 1.00x',
     met: app.earlyJsGzip <= budget,

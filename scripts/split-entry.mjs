@@ -7,10 +7,10 @@
 //
 // The first module the entry imports (the requests the first screen needs)
 // comes first in a small part of its own, with the bundle's prelude and the
-// modules it needs, and runs as soon as that part is in: its requests go out
-// and their replies come in while the rest of the code is still being read.
-// The entry's import of it later finds it already run, as for any module
-// imported twice.
+// modules it needs, written into the page itself, and runs as the page is
+// read: its requests go out and their replies come in while the rest of the
+// code is still on its way and being compiled. The entry's import of it later
+// finds it already run, as for any module imported twice.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -18,7 +18,7 @@ import { Script } from 'node:vm';
 
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-import { entryScripts, pageScript } from './compile-hints.mjs';
+import { compileHint, entryScripts, pageScript } from './compile-hints.mjs';
 
 const defaults = {
   /** Below this a part is not worth a request of its own. */
@@ -100,6 +100,9 @@ function slicedMap(map, decoded, indices) {
   };
 }
 
+/** Whether `code` can stand in a `<script>` element of the page as it is. */
+const inlineSafe = (code) => !/<\/script|<!--/i.test(code);
+
 /** A module's registration on one line: `__d(function(…){…},id,[dependencies]);`. */
 const registration = /^__d\(.*,(\d+),\[([\d,]*)\]\);$/;
 /** The bundle's last line, which runs the entry module. */
@@ -166,10 +169,23 @@ export function splitEntryScripts(outDir) {
     const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
     const decoded = map && decode(map.mappings);
     const tags = [];
-    for (const { indices, code: partLines } of parts) {
-      const code = `${partLines.join('\n')}\n`;
+    for (const part of parts) {
+      const code = `${part.code.join('\n')}\n`;
       const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
       const path = join(dirname(script), name);
+      if (part === early && inlineSafe(code)) {
+        // In the page, with the compile mark the scripts get (see compile-hints), its map shifted by that line.
+        if (map)
+          writeFileSync(
+            join(outDir, `${path}.map`),
+            JSON.stringify(slicedMap(map, decoded, [undefined, ...part.indices])),
+          );
+        tags.push(
+          `<script>${compileHint}${code}${map ? `//# sourceMappingURL=/${path}.map\n` : ''}</script>`,
+        );
+        continue;
+      }
+      const { indices } = part;
       if (map) {
         writeFileSync(join(outDir, `${path}.map`), JSON.stringify(slicedMap(map, decoded, indices)));
         writeFileSync(join(outDir, path), `${code}//# sourceMappingURL=/${path}.map\n`);

@@ -9,6 +9,7 @@ import { runInNewContext } from 'node:vm';
 import { encode } from '@jridgewell/sourcemap-codec';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
+import { compileHint } from './compile-hints.mjs';
 import { partsOf, splitEntryScripts } from './split-entry.mjs';
 import { contentNamed } from './static-server.mjs';
 
@@ -168,10 +169,10 @@ test('one very long line (a big library) is a part of its own and the others are
  * A bundle shaped like Metro's: a prelude whose `__d` keeps the first
  * registration of an id and whose `__r` runs a module once, one module per
  * line with the ids it needs, and the entry run on the last line. The entry
- * (0) imports 1 first, which needs 2; `twoLines` puts a string over two lines
- * in module 2, so that it is no line of its own.
+ * (0) imports 1 first, which needs 2, whose text is `needed` (by default a
+ * line of its own).
  */
-function metroBundle({ twoLines = false } = {}) {
+function metroBundle(needed = "log.push('needed by early')") {
   const module = (id, needs, body) =>
     `__d(function(r,d){${needs.map((_, n) => `r(d[${n}]);`).join('')}${body}},${id},[${needs}]);`;
   const rest = Array.from({ length: 11 }, (_, n) => n + 3);
@@ -180,7 +181,7 @@ function metroBundle({ twoLines = false } = {}) {
       'function __r(id){if(!done[id]){done[id]=1;defined[id].f(__r,defined[id].needs)}}',
     module(0, [1, 3], "log.push('entry')"),
     module(1, [2], "log.push('early')"),
-    module(2, [], twoLines ? 'log.push(`needed\nby early`)' : "log.push('needed by early')"),
+    module(2, [], needed),
     module(3, rest.slice(1), "log.push('app')"),
     ...rest.slice(1).map((id) => module(id, [], `log.push(${id},'${padding}'.length)`)),
     '__r(0);',
@@ -193,39 +194,47 @@ function exportOf(lines) {
   const entry = `${web}/index-1.js`;
   writeFileSync(join(root, entry), `${lines.join('\n')}\n//# sourceMappingURL=/${entry}.map\n`);
   writeFileSync(join(root, `${entry}.map`), JSON.stringify(mapOf(lines)));
-  writeFileSync(join(root, 'index.html'), `<script src="/${entry}" defer></script>`);
+  writeFileSync(join(root, 'index.html'), `<body><script src="/${entry}" defer></script></body>`);
   return { root, entry, read: (path) => readFileSync(join(root, path), 'utf8') };
 }
 
-test("the entry's first import, with what it needs, is a first part that runs it, and the app runs as before", () => {
+/** The page's own scripts (those without an address), in order. */
+const inlineScripts = (page) => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1]);
+
+test("the entry's first import, with what it needs, is in the page and runs it, and the app runs as before", () => {
   const lines = metroBundle();
   const { root, entry, read } = exportOf(lines);
   try {
     const whole = read(entry);
-    const [early, ...others] = splitEntryScripts(root);
-    assert.ok(others.length > 1);
-    assert.deepEqual(run([read(early)]), ['needed by early', 'early']);
-    assert.deepEqual(run([early, ...others].map(read)), run([whole]));
-    assert.deepEqual(read(early).split('\n').slice(0, -2), [lines[0], lines[2], lines[3], '__r(1);']);
-    assert.match(read('index.html'), new RegExp(`^<script src="/${early}" defer>`));
-    // Its lines map to where they came from; the line that runs the module maps nowhere.
-    const map = new TraceMap(JSON.parse(read(`${early}.map`)));
+    const parts = splitEntryScripts(root);
+    const page = read('index.html');
+    const [early] = inlineScripts(page);
+    assert.ok(parts.length > 1);
+    assert.deepEqual(run([early]), ['needed by early', 'early']);
+    assert.deepEqual(run([early, ...parts.map(read)]), run([whole]));
+    // Before the parts, with the compile mark, the prelude, those modules and the line that runs it.
+    assert.ok(page.startsWith(`<body><script>${compileHint}`));
+    assert.ok(page.indexOf('</script><script src=') > 0);
+    const code = early.split('\n');
+    assert.deepEqual(code.slice(1, -2), [lines[0], lines[2], lines[3], '__r(1);']);
+    // Its lines map to where they came from; the mark and the line that runs the module map nowhere.
+    const mapPath = code.at(-2).replace('//# sourceMappingURL=/', '');
+    const map = new TraceMap(JSON.parse(read(mapPath)));
     const wholeMap = new TraceMap(mapOf(lines));
     for (const [line, from] of [
-      [1, 1],
-      [2, 3],
-      [3, 4],
+      [2, 1],
+      [3, 3],
+      [4, 4],
     ]) {
       assert.deepEqual(
         originalPositionFor(map, { line, column: 0 }),
         originalPositionFor(wholeMap, { line: from, column: 0 }),
       );
     }
-    assert.equal(originalPositionFor(map, { line: 4, column: 0 }).source, null);
-    // Nothing is left out or run twice: the other parts hold every other line once.
-    const rest = others.flatMap((part) => read(part).split('\n').slice(0, -2));
+    for (const line of [1, 5]) assert.equal(originalPositionFor(map, { line, column: 0 }).source, null);
+    // Nothing is left out or run twice: the parts hold every other line once.
     assert.deepEqual(
-      rest,
+      parts.flatMap((part) => read(part).split('\n').slice(0, -2)),
       lines.filter((_, n) => ![0, 2, 3].includes(n)),
     );
   } finally {
@@ -233,12 +242,29 @@ test("the entry's first import, with what it needs, is a first part that runs it
   }
 });
 
+test("a first part that could end the page's script element early is a script of its own, first in the page", () => {
+  const lines = metroBundle("log.push('</SCRIPT> needed')");
+  const { root, entry, read } = exportOf(lines);
+  try {
+    const whole = read(entry);
+    const [early, ...others] = splitEntryScripts(root);
+    assert.deepEqual(inlineScripts(read('index.html')), []);
+    assert.match(read('index.html'), new RegExp(`^<body><script src="/${early}" defer>`));
+    assert.deepEqual(read(early).split('\n').slice(0, -2), [lines[0], lines[2], lines[3], '__r(1);']);
+    assert.deepEqual(run([read(early)]), ['</SCRIPT> needed', 'early']);
+    assert.deepEqual(run([early, ...others].map(read)), run([whole]));
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
 test('without a first import that is whole lines of its own, nothing runs early', () => {
-  const lines = metroBundle({ twoLines: true });
+  const lines = metroBundle('log.push(`needed\nby early`)');
   const { root, entry, read } = exportOf(lines);
   try {
     const whole = read(entry);
     const parts = splitEntryScripts(root);
+    assert.deepEqual(inlineScripts(read('index.html')), []);
     assert.deepEqual(
       parts.map(read).flatMap((part) => part.split('\n').slice(0, -2)),
       lines,

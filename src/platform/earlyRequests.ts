@@ -1,9 +1,9 @@
 // The browser's first requests, sent while the rest of the app's code is still
 // being read: today's list, which the first screen shows, and the font files
 // that nearly every text needs. Imported first by the entry point; in the web
-// build that import, with the few modules it needs, is a small script of its
-// own that runs as soon as it is in (scripts/split-entry.mjs), so the replies
-// arrive while the rest of the code is read. The list screen takes that
+// build that import, with the few modules it needs, is written into the page
+// itself and runs as the page is read (scripts/split-entry.mjs), so the
+// replies arrive while the rest of the code is still on its way. The list screen takes that
 // request as its own (see headStart); nothing else differs.
 import { headStartSettled, settledWithin } from '../headStart';
 import { ListKind } from '../Models';
