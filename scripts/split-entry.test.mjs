@@ -198,13 +198,22 @@ function exportOf(lines) {
   return { root, entry, read: (path) => readFileSync(join(root, path), 'utf8') };
 }
 
+/** Runs `check` on an export of `lines`, then removes the export. */
+function withExport(lines, check) {
+  const exported = exportOf(lines);
+  try {
+    check(exported);
+  } finally {
+    rmSync(exported.root, { recursive: true, force: true });
+  }
+}
+
 /** The page's own scripts (those without an address), in order. */
 const inlineScripts = (page) => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1]);
 
 test("the entry's first import, with what it needs, is in the page and runs it, and the app runs as before", () => {
   const lines = metroBundle();
-  const { root, entry, read } = exportOf(lines);
-  try {
+  withExport(lines, ({ root, entry, read }) => {
     const whole = read(entry);
     const parts = splitEntryScripts(root);
     const page = read('index.html');
@@ -237,15 +246,12 @@ test("the entry's first import, with what it needs, is in the page and runs it, 
       parts.flatMap((part) => read(part).split('\n').slice(0, -2)),
       lines.filter((_, n) => ![0, 2, 3].includes(n)),
     );
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
+  });
 });
 
 test("a first part that could end the page's script element early is a script of its own, first in the page", () => {
   const lines = metroBundle("log.push('</SCRIPT> needed')");
-  const { root, entry, read } = exportOf(lines);
-  try {
+  withExport(lines, ({ root, entry, read }) => {
     const whole = read(entry);
     const [early, ...others] = splitEntryScripts(root);
     assert.deepEqual(inlineScripts(read('index.html')), []);
@@ -253,15 +259,12 @@ test("a first part that could end the page's script element early is a script of
     assert.deepEqual(read(early).split('\n').slice(0, -2), [lines[0], lines[2], lines[3], '__r(1);']);
     assert.deepEqual(run([read(early)]), ['</SCRIPT> needed', 'early']);
     assert.deepEqual(run([early, ...others].map(read)), run([whole]));
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
+  });
 });
 
 test('without a first import that is whole lines of its own, nothing runs early', () => {
   const lines = metroBundle('log.push(`needed\nby early`)');
-  const { root, entry, read } = exportOf(lines);
-  try {
+  withExport(lines, ({ root, entry, read }) => {
     const whole = read(entry);
     const parts = splitEntryScripts(root);
     assert.deepEqual(inlineScripts(read('index.html')), []);
@@ -270,7 +273,5 @@ test('without a first import that is whole lines of its own, nothing runs early'
       lines,
     );
     assert.deepEqual(run(parts.map(read)), run([whole]));
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
+  });
 });
