@@ -10,7 +10,6 @@ import { contentNamed } from './static-server.mjs';
 export async function buildServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    // The TrueType fonts are the phone's: the browser loads its WOFF2 copies.
     globPatterns: ['**/*.{html,js,woff2,png,jpg,ico,webmanifest}'],
     globIgnores: ['sw.js', 'bench-*'],
     swDest: join(outDir, 'sw.js'),

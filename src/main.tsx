@@ -32,7 +32,6 @@ import {
 } from './screens';
 import { settings } from './settings';
 import { TabsScreen } from './tabsScreen';
-import { fontAssets } from './theme';
 
 export const appTitle = 'Norva Pelk';
 
@@ -180,7 +179,7 @@ function useAdsInitialised(): boolean {
 export function MyApp() {
   // Fonts swap in when ready; the root never waits for them (the browser's
   // first frame may, briefly: see earlyRequests).
-  rootSetup.useFonts(fontAssets);
+  rootSetup.useFonts();
   const adsReady = useAdsInitialised();
   if (!adsReady) return null;
 

@@ -27,10 +27,3 @@ export const textStyles: { bodyLarge: TextStyle; body: TextStyle; title: TextSty
   body: { color: colors.bodyText },
   title: { fontFamily: fontFamilies.title, fontSize: 20, fontWeight: '700' },
 };
-
-/** The font files behind the two families (the browser loads WOFF2 copies: src/platform/webFonts.json). */
-export const fontAssets = {
-  RobotoCondensed: require('../assets/fonts/RobotoCondensed-Regular.ttf'),
-  'RobotoCondensed-Bold': require('../assets/fonts/RobotoCondensed-Bold.ttf'),
-  Raleway: require('../assets/fonts/Raleway-Bold.ttf'),
-};

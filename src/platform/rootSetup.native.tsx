@@ -6,6 +6,7 @@ import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { phoneFonts } from './phoneFonts';
 import type { RootSetup } from './types';
 
 function SafeArea({ children }: { children: ReactNode }) {
@@ -14,7 +15,7 @@ function SafeArea({ children }: { children: ReactNode }) {
 
 export const rootSetup: RootSetup = {
   SafeArea,
-  useFonts(fonts) {
-    useFonts(fonts);
+  useFonts() {
+    useFonts(phoneFonts);
   },
 };

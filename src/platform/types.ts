@@ -1,6 +1,5 @@
 // The interfaces every platform service implements, once for the phone
 // (*.native.ts) and once for the browser and tests (*.ts).
-import type { FontSource } from 'expo-font';
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -84,8 +83,8 @@ export interface RootSetup {
   /** Gives the screens the window's frame and safe-area insets. */
   SafeArea: ComponentType<{ children: ReactNode }>;
   /**
-   * Loads the font files, where the platform has not already done so before
+   * Loads the app's fonts, where the platform has not already done so before
    * the root (the browser adds them at start); text takes them up once they are in.
    */
-  useFonts(fonts: Record<string, FontSource>): void;
+  useFonts(): void;
 }
