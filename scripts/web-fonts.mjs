@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
-/** The app's font families and their files in assets/fonts (the same names as src/theme.ts). */
+/** The app's font families and their files in assets/fonts (the same names as src/platform/phoneFonts.ts). */
 export const families = {
   RobotoCondensed: 'RobotoCondensed-Regular.ttf',
   'RobotoCondensed-Bold': 'RobotoCondensed-Bold.ttf',

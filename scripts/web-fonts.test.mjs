@@ -84,12 +84,11 @@ describe('the browser copies of the fonts', () => {
   });
 
   it('are made from the files the phone loads for each family', () => {
-    const theme = readFileSync(join(root, 'src', 'theme.ts'), 'utf8');
+    const phoneFonts = readFileSync(join(root, 'src', 'platform', 'phoneFonts.ts'), 'utf8');
     const phone = Object.fromEntries(
-      [...theme.matchAll(/'?([\w-]+)'?: require\('\.\.\/assets\/fonts\/([^']+)'\)/g)].map((found) => [
-        found[1],
-        found[2],
-      ]),
+      [...phoneFonts.matchAll(/'?([\w-]+)'?: require\('(?:\.\.\/)+assets\/fonts\/([^']+)'\)/g)].map(
+        (found) => [found[1], found[2]],
+      ),
     );
     assert.deepEqual(families, phone);
   });
