@@ -3,8 +3,8 @@
 // that nearly every text needs. Imported first by the entry point; in the web
 // build that import, with the few modules it needs, is written into the page
 // itself and runs as the page is read (scripts/split-entry.mjs), so the
-// replies arrive while the rest of the code is still on its way. The list screen takes that
-// request as its own (see headStart); nothing else differs.
+// replies arrive while the rest of the code is still on its way. The list
+// screen takes that request as its own (see headStart); nothing else differs.
 import { headStartSettled, settledWithin } from '../headStart';
 import { ListKind } from '../Models';
 import { startMatchList } from '../Service';
