@@ -39,6 +39,8 @@ test('a reload on the review tab opens the same match on its review', async ({ p
   const errors = collectPageErrors(page);
   await openMatch(page, SHOWCASE);
   expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202');
+  // Its review is in before the server's log is cleared, so only the reload's requests are counted.
+  await expectShowcaseReview(page);
 
   await resetServer();
   await page.reload();
