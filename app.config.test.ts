@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appJson from './app.json';
+import easJson from './eas.json';
 
 type Build = (context: ConfigContext) => ExpoConfig;
 type Env = Record<string, string | undefined>;
@@ -261,5 +262,45 @@ describe('settings checked by every build', () => {
         requestTimeoutMs: settings.requestTimeoutMs,
       }).toEqual(expected);
     }
+  });
+});
+
+describe('the review server address of each build profile', () => {
+  /** The variables a profile of eas.json sets itself. */
+  const profile = (name: keyof typeof easJson.build): Env =>
+    ('env' in easJson.build[name] ? easJson.build[name].env : {}) as Env;
+  const server = (scheme: string): Env => ({
+    EXPO_PUBLIC_REVIEW_SERVER_URL: `${scheme}://reviews.example.com/`,
+  });
+
+  // A release build on Android refuses cleartext, so a plain-http server would fail every request.
+  it.each<[string, Env, string | undefined]>([
+    ['a local build, plain http', { ...server('http') }, undefined],
+    ['development, plain http', { ...profile('development'), ...server('http') }, undefined],
+    ['development, https', { ...profile('development'), ...server('https') }, undefined],
+    ['preview, plain http', { ...profile('preview'), ...server('http') }, 'APP_VARIANT=preview'],
+    // Testers keep Google's test ads.
+    ['preview, https, test ads', { ...profile('preview'), ...server('https') }, undefined],
+    [
+      'production, plain http',
+      { ...profile('production'), ...realAds, ...server('http') },
+      'APP_VARIANT=production',
+    ],
+    ['production, https', { ...profile('production'), ...realAds, ...server('https') }, undefined],
+  ])('%s', (_case, env, refusedAs) => {
+    if (refusedAs === undefined) {
+      expect(buildWith(env).name).toBe('Norva Pelk');
+      return;
+    }
+    let failure: unknown;
+    try {
+      buildWith(env);
+    } catch (error) {
+      failure = error;
+    }
+    expect(String((failure as Error)?.message)).toMatch(
+      new RegExp(`^Release build \\(${refusedAs}\\) settings are wrong:\n`),
+    );
+    expect(namedVariables(failure)).toEqual(['EXPO_PUBLIC_REVIEW_SERVER_URL']);
   });
 });

@@ -1,6 +1,7 @@
 // The build's configuration: app.json plus what only the build environment
 // knows. Every build checks the app's settings first (src/settingsRules.js);
-// APP_VARIANT=production marks a release, which is checked more strictly.
+// APP_VARIANT marks a release build, checked more strictly: "production" for
+// the store, "preview" for testers (https only, test ads allowed).
 // GOOGLE_SERVICES_JSON is the path of the Firebase project's
 // google-services.json, kept out of the repository; without it the build has
 // no remote configuration (the version check then fails like any check that
@@ -27,9 +28,7 @@ function settingsFromEnvironment(): SettingValues {
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(settingsFromEnvironment(), {
-    release: process.env.APP_VARIANT === 'production',
-  });
+  const settings = readSettings(settingsFromEnvironment(), { variant: process.env.APP_VARIANT });
 
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
   if (googleServicesFile && !existsSync(resolve(projectRoot ?? process.cwd(), googleServicesFile))) {

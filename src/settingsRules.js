@@ -76,17 +76,28 @@ const absoluteAddress =
 
 /** @typedef {{ name: SettingName; value: string; reason: string }} Problem */
 
+/**
+ * What each build variant (`APP_VARIANT`) is checked for beyond the common rules.
+ * Both are release builds, which Android lets speak https only; the store's
+ * also needs the real account and addresses, while testers keep the test ads.
+ * @type {Record<string, { release: boolean; httpsOnly: boolean } | undefined>}
+ */
+const variantRules = {
+  production: { release: true, httpsOnly: true },
+  preview: { release: false, httpsOnly: true },
+};
+
 /** Thrown when the settings would make a broken (or, for a release, test-only) app. */
 export class SettingsError extends Error {
   /**
    * @param {Problem[]} problems
-   * @param {boolean} release
+   * @param {string | undefined} variant
    */
-  constructor(problems, release) {
+  constructor(problems, variant) {
     const lines = problems.map(
       ({ name, value, reason }) => `  ${settingVariables[name]}=${JSON.stringify(value)}: ${reason}`,
     );
-    const build = release ? 'Release build (APP_VARIANT=production)' : 'Build';
+    const build = variant && variantRules[variant] ? `Release build (APP_VARIANT=${variant})` : 'Build';
     super(`${build} settings are wrong:\n${lines.join('\n')}`);
     this.name = 'SettingsError';
   }
@@ -108,15 +119,15 @@ function timeoutOf(text) {
  * What is wrong with one setting's value, if anything.
  * @param {SettingName} name
  * @param {string} value
- * @param {boolean} release
+ * @param {{ release: boolean; httpsOnly: boolean }} rules
  * @returns {string | undefined}
  */
-function problemWith(name, value, release) {
+function problemWith(name, value, { release, httpsOnly }) {
   const scheme = absoluteAddress.exec(value)?.[1];
   if (name === 'reviewServerUrl') {
     if (!scheme) return 'is not an absolute http(s) address';
     if (/[?#]/.test(value)) return 'may not carry a query or fragment';
-    if (release && scheme !== 'https') return 'must be https in a release';
+    if (httpsOnly && scheme !== 'https') return 'must be https in a release build';
   } else if (name === 'requestTimeoutMs') {
     if (Number.isNaN(timeoutOf(value))) {
       return `must be a whole number of milliseconds from 1 to ${longestTimeoutMs}`;
@@ -134,25 +145,27 @@ function problemWith(name, value, release) {
 
 /**
  * The app's settings from the variables' values: unset ones take their
- * defaults, the review server address gets its trailing "/". A release also
- * refuses Google's test ad ids and a review server without https. Every wrong
- * value is named in one `SettingsError`; nothing falls back to a default.
+ * defaults, the review server address gets its trailing "/". A release build
+ * (variant "production" or "preview") also refuses a review server without
+ * https; the store's ("production") refuses Google's test ad ids too. Every
+ * wrong value is named in one `SettingsError`; nothing falls back to a default.
  * @param {SettingValues} values
- * @param {{ release?: boolean }} [options]
+ * @param {{ variant?: string }} [options] the build's `APP_VARIANT`
  * @returns {Settings}
  */
-export function readSettings(values, { release = false } = {}) {
+export function readSettings(values, { variant } = {}) {
+  const rules = (variant && variantRules[variant]) || { release: false, httpsOnly: false };
   /** @type {Problem[]} */
   const problems = [];
   const text = /** @type {Record<SettingName, string>} */ ({});
   for (const name of /** @type {SettingName[]} */ (Object.keys(settingVariables))) {
     const value = values[name] ?? defaults[name];
     // An empty value is a setting lost on its way to the build, not a choice of the default.
-    const reason = value === '' ? 'is empty' : problemWith(name, value, release);
+    const reason = value === '' ? 'is empty' : problemWith(name, value, rules);
     if (reason) problems.push({ name, value, reason });
     text[name] = value;
   }
-  if (problems.length > 0) throw new SettingsError(problems, release);
+  if (problems.length > 0) throw new SettingsError(problems, variant);
   const review = text.reviewServerUrl;
   return {
     ...text,
