@@ -52,6 +52,10 @@ module.exports = {
     {
       ...android,
       displayName: 'android',
+      setupFilesAfterEnv: [
+        ...(androidProject.setupFilesAfterEnv ?? []),
+        '<rootDir>/src/testing/quietConsole.ts',
+      ],
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
     },

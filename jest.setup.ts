@@ -1,4 +1,6 @@
 // Test set-up shared by every unit and component test.
+import './src/testing/quietConsole';
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -16,5 +18,8 @@ jest.mock('./src/platform/webView', () => ({ WebView: require('./src/platform/fa
 
 beforeEach(() => {
   require('./src/platform/fakes').fakes.reset();
-  require('./src/platform/console').diagnostics.clear();
+  const { diagnostics } = require('./src/platform/console');
+  // Printed lines stay readable through diagnostics.lines(), off the test output.
+  diagnostics.sendTo(() => {});
+  diagnostics.clear();
 });

@@ -38,7 +38,6 @@ beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   diagnostics.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // 20:00 UTC on 9 March is already 01:30 on 10 March in India (+05:30).
   jest.spyOn(clock, 'now').mockReturnValue(zonedDate('2024-03-09T20:00:00Z', 330));
 });

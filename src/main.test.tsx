@@ -8,6 +8,7 @@ import { ads } from './platform/ads';
 import { fakes } from './platform/fakes';
 import { routeNames, type RouteName } from './routes';
 import { settings } from './settings';
+import { consoleErrors } from './testing/consoleErrors';
 import { FakeFetch } from './testing/fakeFetch';
 import { tapTab } from './testing/tabs';
 
@@ -113,6 +114,7 @@ describe('the root', () => {
   ] as const)('pushes %s with its argument map intact', async (name, args) => {
     await renderApp();
     act(() => navigationRef.dispatch(StackActions.push(name, args)));
+    await act(async () => {});
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe(name);
     for (const [key, value] of Object.entries(args)) {
@@ -151,6 +153,7 @@ describe('the root', () => {
     const other = MatchList.fromJson(parseJson('{"id": 8, "title": "Other"}') as JsonObject);
     act(() => navigationRef.dispatch(StackActions.push('/MatchReviewTabs', { match })));
     act(() => navigationRef.dispatch(StackActions.push('/MatchReviewTabs', { match: other })));
+    await act(async () => {});
     const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => (r.params as { match?: MatchList } | undefined)?.match)).toEqual([
       undefined,
@@ -160,7 +163,7 @@ describe('the root', () => {
   });
 
   it('shows a calm screen when a page fails to draw, with a way back to the match lists', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const reported = consoleErrors();
     mockNewsFails = true;
     await renderApp();
     act(() => navigationRef.dispatch(StackActions.push('/News')));
@@ -174,6 +177,7 @@ describe('the root', () => {
     // The match lists are drawn again, and the calm screen is gone.
     expect(screen.queryByTestId('error-screen')).toBeNull();
     expect(screen.getByTestId('tab-Today')).toBeTruthy();
+    expect(reported()).toEqual([expect.stringContaining('drawing failed')]);
   });
 });
 

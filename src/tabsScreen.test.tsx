@@ -146,7 +146,12 @@ describe('app bar', () => {
 describe('drawer', () => {
   async function openDrawer() {
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await settle();
+    // Until it has slid all the way in, so no frame of the slide is drawn after the test.
+    await waitUntil(() =>
+      expect(StyleSheet.flatten(screen.getByLabelText('Navigation menu').props.style).transform).toEqual([
+        { translateX: 0 },
+      ]),
+    );
   }
 
   it('lists its six entries, 70% of the width wide', async () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../paperTheme';
+import { consoleErrors } from '../testing/consoleErrors';
 import { lazyScreen } from './lazyScreen';
 
 function Loaded() {
@@ -41,10 +42,10 @@ function show(Screen: React.ComponentType) {
   );
 }
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 test('a script that fails to load shows the failure view, and "Try again" loads it', async () => {
+  const reported = consoleErrors();
   const loader = flakyLoader(1);
   show(lazyScreen(loader));
   await settle();
@@ -53,9 +54,11 @@ test('a script that fails to load shows the failure view, and "Try again" loads 
   await settle();
   expect(screen.getByText('the screen')).toBeTruthy();
   expect(loader).toHaveBeenCalledTimes(2);
+  expect(reported()).toEqual([expect.stringContaining('Loading chunk failed')]);
 });
 
 test('a later opening tries again after a failure', async () => {
+  const reported = consoleErrors();
   const loader = flakyLoader(1);
   const Screen = lazyScreen(loader);
   const first = show(Screen);
@@ -65,6 +68,7 @@ test('a later opening tries again after a failure', async () => {
   show(Screen);
   await settle();
   expect(screen.getByText('the screen')).toBeTruthy();
+  expect(reported()).toEqual([expect.stringContaining('Loading chunk failed')]);
 });
 
 test('a screen that loaded is not fetched again on a later opening', async () => {
@@ -82,8 +86,10 @@ test("an error of the loaded screen's own drawing is not taken for a failed load
   function Broken(): never {
     throw new Error('drawing broke');
   }
+  const reported = consoleErrors();
   show(lazyScreen(async () => Broken));
   await settle();
   expect(screen.getByText('outer: drawing broke')).toBeTruthy();
   expect(screen.queryByTestId('failure-view')).toBeNull();
+  expect(reported()).toEqual([expect.stringContaining('drawing broke')]);
 });

@@ -4,16 +4,24 @@
 const KEEP = 500;
 const kept: string[] = [];
 
+type Sink = (line: string) => void;
+const toConsole: Sink = (line) => console.log(line);
+let sink: Sink = toConsole;
+
 export const diagnostics = {
   print(line: string): void {
     kept.push(line);
     if (kept.length > KEEP) kept.shift();
-    console.log(line);
+    sink(line);
   },
   lines(): readonly string[] {
     return kept;
   },
   clear(): void {
     kept.length = 0;
+  },
+  /** Where lines go besides the ring: the console unless told otherwise (the unit tests drop them). */
+  sendTo(next: Sink | null): void {
+    sink = next ?? toConsole;
   },
 };
