@@ -14,11 +14,11 @@ test.beforeEach(async ({ page }) => {
 const BLACK = 'rgb(0, 0, 0)';
 const GREY = 'rgb(158, 158, 158)';
 
-/** The path and query of the address bar. */
-const address = (page: Page) => {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-};
+/**
+ * Waits for the address bar to say `path` (with its query): the app writes it
+ * a moment after the screen shows.
+ */
+const expectAddress = (page: Page, path: string) => expect(page).toHaveURL(path);
 
 /** The app's requests to the review server for lists and for reviews, by path. */
 async function listAndReviewRequests() {
@@ -38,46 +38,46 @@ async function expectShowcaseReview(page: Page) {
 test('a reload on the review tab opens the same match on its review', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openMatch(page, SHOWCASE);
-  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202');
+  await expectAddress(page, '/MatchReviewTabs?list=0&id=202');
   // Its review is in before the server's log is cleared, so only the reload's requests are counted.
   await expectShowcaseReview(page);
 
   await resetServer();
   await page.reload();
   await expectShowcaseReview(page);
-  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202');
+  await expectAddress(page, '/MatchReviewTabs?list=0&id=202');
   // Today's list, once for the match screen and once for the lists below it; one review.
+  await expect.poll(async () => (await listAndReviewRequests()).lists).toHaveLength(2);
   const { lists, reviews } = await listAndReviewRequests();
-  expect(lists).toHaveLength(2);
   expect(new Set(lists).size).toBe(1);
   expect(reviews).toEqual(['/secure/matchReviews/202/']);
-  expect(await labelColour(page, 'Review')).toBe(BLACK);
+  await expect.poll(() => labelColour(page, 'Review')).toBe(BLACK);
 
   // The lists are below it, as after a tap.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('match-card').first()).toBeVisible();
-  expect(address(page)).toBe('/');
+  await expectAddress(page, '/');
   expect(errors).toEqual([]);
 });
 
 test('the expert teams tab is in the address, and a reload opens on it', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openExpertTeams(page);
-  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202&tab=expertTeams');
+  await expectAddress(page, '/MatchReviewTabs?list=0&id=202&tab=expertTeams');
 
   await resetServer();
   await page.reload();
   await expect(page.getByTestId('expert-teams')).toBeVisible();
   await expect(page.getByTestId('expert-picture-1')).toBeVisible();
   await expect(page.getByRole('heading', { name: SHOWCASE, exact: true })).toBeVisible();
-  expect(await labelColour(page, 'Expert Teams')).toBe(BLACK);
-  expect(await labelColour(page, 'Review')).toBe(GREY);
+  await expect.poll(() => labelColour(page, 'Expert Teams')).toBe(BLACK);
+  await expect.poll(() => labelColour(page, 'Review')).toBe(GREY);
   expect((await listAndReviewRequests()).reviews).toEqual([]);
 
   // Back on the review, the address forgets the tab again.
   await page.getByTestId('tab-Review').click();
   await expectShowcaseReview(page);
-  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202');
+  await expectAddress(page, '/MatchReviewTabs?list=0&id=202');
   expect(errors).toEqual([]);
 });
 
@@ -86,9 +86,10 @@ test('a reload on the picture shows it again, over its match on the expert teams
   await openExpertTeams(page);
   await page.getByTestId('expert-picture-1').click();
   await expect(page.getByTestId('image-detail')).toBeVisible();
-  const picture = `${new URL(page.url()).searchParams.get('imageUrl')}`;
-  expect(picture).toMatch(/\/images\/expert-202-1\.png$/);
-  expect(address(page)).toBe(`/image?${new URLSearchParams({ imageUrl: picture, list: '0', id: '202' })}`);
+  const pictureIn = (page: Page) => new URL(page.url()).searchParams.get('imageUrl');
+  await expect.poll(() => pictureIn(page)).toMatch(/\/images\/expert-202-1\.png$/);
+  const picture = `${pictureIn(page)}`;
+  await expectAddress(page, `/image?${new URLSearchParams({ imageUrl: picture, list: '0', id: '202' })}`);
 
   await page.reload();
   const shown = page.getByTestId('image-detail-picture');
@@ -98,12 +99,13 @@ test('a reload on the picture shows it again, over its match on the expert teams
   await expect(page.getByTestId('expert-teams')).toBeVisible();
   await expect.poll(() => picturesLoaded(page, 'expert-picture-1')).toBe(true);
   await expect(page.getByRole('heading', { name: SHOWCASE, exact: true })).toBeVisible();
-  expect(address(page)).toBe('/MatchReviewTabs?list=0&id=202&tab=expertTeams');
+  await expectAddress(page, '/MatchReviewTabs?list=0&id=202&tab=expertTeams');
   expect(errors).toEqual([]);
 });
 
 test('an address shared into a fresh browser opens the same match', async ({ page, browser, baseURL }) => {
   await openExpertTeams(page);
+  await expectAddress(page, '/MatchReviewTabs?list=0&id=202&tab=expertTeams');
   const shared = page.url();
 
   const fresh = await browser.newContext({ baseURL });
@@ -124,6 +126,7 @@ test('an address shared into a fresh browser opens the same match', async ({ pag
 test('the address of a match that has left its list says so and leads back', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openMatch(page, SHOWCASE);
+  await expectAddress(page, '/MatchReviewTabs?list=0&id=202');
   const kept = page.url();
   await dropMatch(202);
 
