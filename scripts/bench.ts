@@ -5,18 +5,26 @@
 //   npm run bench                          all measurements
 //   npm run bench -- --runs 5 --skip-build
 //   npm run bench -- --only first-card,bundle
+//   npm run bench -- --only lighthouse --lighthouse-runs 5
+//
+// Each run's figures are also written to bench-results/ as JSON; the README's
+// table is written from the latest of them by scripts/bench/readme-table.ts.
 //
 // Environment: BENCH_REVIEW_SERVER_PORT (8791), BENCH_WEB_PORT (8792),
 // CHROMIUM_PATH, BENCH_CPU_THROTTLE (e.g. 4: every row on a slower phone's CPU;
 // the throttled row is always at 4x).
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { execFile, execSync } from 'node:child_process';
 import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { explore } from 'source-map-explorer';
 
 import { startReviewServer } from '../server/app';
+import { startCompressingProxy } from './bench/compressing-proxy';
+import { saveResults, type Row } from './bench/results';
 import { judge, want, type Expectation, type Judgement } from './bench/requests';
 import { browserTimeZone, chromiumArgs, chromiumPath } from './chromium';
 import { exportWeb } from './export-web.mjs';
@@ -26,12 +34,14 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '9' },
     'heap-runs': { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
     only: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(options.runs));
 const heapRuns = Math.max(1, Number(options['heap-runs']));
+const lighthouseRuns = Math.max(1, Number(options['lighthouse-runs']));
 const measurements = [
   'first-card',
   'throttled',
@@ -41,6 +51,7 @@ const measurements = [
   'heap',
   'bundle',
   'requests',
+  'lighthouse',
 ] as const;
 type Measurement = (typeof measurements)[number];
 const chosen = new Set((options.only?.split(',') ?? measurements) as Measurement[]);
@@ -197,15 +208,6 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-interface Row {
-  measurement: string;
-  app: string;
-  against: string;
-  ratio: string;
-  target: string;
-  met: boolean | null;
-}
-
 const rows: Row[] = [];
 const notes: string[] = [];
 
@@ -319,19 +321,19 @@ async function againstFloor(
 }
 
 const benchFirstCard = (browser: Browser, web: string) =>
-  againstFloor('1a. First card, cold load', 3.5, (b, url) => timeFirstCard(b, url), browser, web);
+  againstFloor('1a. First card, cold load', 2.2, (b, url) => timeFirstCard(b, url), browser, web);
 
 const benchThrottled = (browser: Browser, web: string) =>
   againstFloor(
     `1b. First card, cold, CPU ${phoneThrottle}x slower`,
-    5,
+    2.4,
     (b, url) => timeFirstCard(b, url, phoneThrottle),
     browser,
     web,
   );
 
 const benchRepeat = (browser: Browser, web: string) =>
-  againstFloor('1c. First card, repeat visit', 3, timeRepeatVisit, browser, web);
+  againstFloor('1c. First card, repeat visit', 2.2, timeRepeatVisit, browser, web);
 
 async function benchListSize(browser: Browser, web: string) {
   const withMatches = (count: number) => async () => {
@@ -663,7 +665,7 @@ async function benchBundle(browser: Browser, web: string) {
   await control('reset');
   const floor = await firstLoad(browser, floorPage(web));
   const app = await firstLoad(browser, web);
-  const budget = 200 * 1024;
+  const budget = 120 * 1024;
   rows.push({
     measurement: '4a. Gzip JS before first card',
     app: kb(app.earlyJsGzip),
@@ -806,9 +808,105 @@ async function benchRequests(browser: Browser, web: string) {
   }
 }
 
+// --- 6: Lighthouse ---------------------------------------------------------
+
+const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+type Category = (typeof categories)[number];
+
+interface Audit {
+  scores: Record<Category, number>;
+  largestPaintMs: number;
+  /** Per category, the audits that scored below full marks. */
+  failing: Record<Category, string[]>;
+}
+
+/** One Lighthouse run, in a node of its own (see scripts/bench/lighthouse.mjs). */
+async function audit(url: string): Promise<Audit> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['scripts/bench/lighthouse.mjs', url, chromiumPath(), browserTimeZone],
+    { maxBuffer: 16 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout) as Audit;
+}
+
+const scoreTargets: Record<Category, number> = {
+  performance: 98,
+  accessibility: 100,
+  'best-practices': 100,
+  seo: 100,
+};
+/** The cards stretch their pictures to fill their boxes, as the floor page does. */
+const allowedFailures = new Set(['image-aspect-ratio']);
+
+async function benchLighthouse(_browser: Browser, web: string) {
+  await control('reset');
+  // Served compressed, as a host would: slow 4G would otherwise measure the missing compression.
+  const host = await startCompressingProxy(web);
+  const app: Audit[] = [];
+  const plain: Audit[] = [];
+  try {
+    for (let round = 0; round < lighthouseRuns; round++) {
+      const order = round % 2 ? [plain, app] : [app, plain];
+      for (const side of order) side.push(await audit(side === app ? host.url : floorPage(host.url)));
+      process.stdout.write(`\rLighthouse, app vs floor: ${round + 1}/${lighthouseRuns}`);
+    }
+    process.stdout.write('\n');
+  } finally {
+    await host.close();
+  }
+  const scores = (audits: Audit[]) =>
+    categories.map((category) => median(audits.map((a) => a.scores[category])));
+  const appScores = scores(app);
+  // The median run's failures: a run that hit a hiccup does not decide.
+  const middle = [...app].sort((a, b) => a.scores.performance - b.scores.performance)[
+    Math.floor(app.length / 2)
+  ];
+  const failing = (category: Category) =>
+    middle.failing[category].filter((id) => category !== 'best-practices' || !allowedFailures.has(id));
+  const met = categories.every(
+    (category, i) =>
+      appScores[i] >= scoreTargets[category] || (category === 'best-practices' && !failing(category).length),
+  );
+  rows.push({
+    measurement: '6a. Lighthouse mobile: perf / a11y / best practices / SEO',
+    app: appScores.join(' / '),
+    against: `${scores(plain).join(' / ')} floor page`,
+    ratio: '-',
+    target: '>= 98 / 100 / all but image-aspect-ratio / 100',
+    met,
+  });
+  const paint = median(app.map((a) => a.largestPaintMs)) / median(plain.map((a) => a.largestPaintMs));
+  rows.push({
+    measurement: '6b. Lighthouse mobile: largest paint',
+    app: ms(median(app.map((a) => a.largestPaintMs))),
+    against: `${ms(median(plain.map((a) => a.largestPaintMs)))} floor page`,
+    ratio: times(paint),
+    target: '<= 2.00x',
+    met: paint <= 2,
+  });
+  for (const category of categories) {
+    if (failing(category).length)
+      notes.push(`Lighthouse ${category}, below full marks: ${failing(category).join(', ')}`);
+  }
+}
+
+// --- Results as JSON ------------------------------------------------------------
+
+function commitOfRun(): string {
+  try {
+    const commit = execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
+    const changed = execSync('git status --porcelain --untracked-files=no', { encoding: 'utf8' }).trim();
+    return changed ? `${commit} with changes` : commit;
+  } catch {
+    return '';
+  }
+}
+
 // --- Main --------------------------------------------------------------------
 
 async function main() {
+  const loadBefore = loadavg()[0];
   if (!options['skip-build'] || !existsSync(join(outDir, 'index.html'))) {
     await exportWeb({ outDir, args: ['--source-maps'], env: { EXPO_PUBLIC_REVIEW_SERVER_URL: reviewUrl } });
   }
@@ -834,6 +932,7 @@ async function main() {
     ['heap', benchHeap],
     ['bundle', benchBundle],
     ['requests', benchRequests],
+    ['lighthouse', benchLighthouse],
   ];
   try {
     for (const [name, step] of steps) {
@@ -855,6 +954,17 @@ async function main() {
   }
   console.log(`\n${runs} interleaved runs per timing, ${heapRuns} heap runs; medians.`);
   printTable();
+  const file = saveResults({
+    finishedAt: new Date().toISOString(),
+    commit: commitOfRun(),
+    load: { before: loadBefore, after: loadavg()[0] },
+    runs,
+    rows,
+    notes,
+  });
+  console.log(
+    `\nLoad average ${loadBefore.toFixed(2)} at the start, ${loadavg()[0].toFixed(2)} at the end; written to ${file}.`,
+  );
 }
 
 main().catch((error) => {
