@@ -27,12 +27,18 @@ const [babelJest, babelOptions] = expoPreset.transform[scripts];
 const androidProject = Object.fromEntries(
   Object.entries(androidPreset).filter(([key]) => key !== 'watchPlugins'),
 );
+// Firebase's JavaScript is loaded whole (its native modules replaced in the
+// tests), and its registry pulls in the web SDK, shipped as ES modules.
+const androidBabel = { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } };
+const [firstIgnored, ...otherIgnored] = androidProject.transformIgnorePatterns;
 const android = {
   ...androidProject,
+  transformIgnorePatterns: [firstIgnored.replace('(?!(', '(?!(firebase|@firebase|'), ...otherIgnored],
   moduleNameMapper: { ...iconFamilies, ...androidProject.moduleNameMapper },
   transform: {
     ...androidProject.transform,
-    [scripts]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+    [scripts]: [babelJest, androidBabel],
+    '\\.mjs$': [babelJest, androidBabel],
   },
 };
 

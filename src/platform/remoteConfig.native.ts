@@ -4,12 +4,6 @@ import Constants from 'expo-constants';
 
 import type { RemoteConfig, RemoteConfigService } from './types';
 
-// The modular API has no fetch with an expiration; the instance keeps the one
-// the SDK has always had.
-type WithExpiringFetch = FirebaseRemoteConfig.RemoteConfig & {
-  fetch(expirationSeconds: number): Promise<void>;
-};
-
 /** A build made without google-services.json has no Firebase project (see app.config.ts). */
 function builtWithFirebase(): boolean {
   return Constants.expoConfig?.extra?.remoteConfig === true;
@@ -28,12 +22,21 @@ export const remoteConfig: RemoteConfigService = {
     // Loaded only here: a build without a Firebase project never touches its SDK.
     /* eslint-disable @typescript-eslint/no-require-imports -- a lazy load, on purpose */
     const { getApp } = require('@react-native-firebase/app') as typeof FirebaseApp;
-    const { activate, getRemoteConfig, getValue } =
+    const { activate, fetchConfig, getRemoteConfig, getValue } =
       require('@react-native-firebase/remote-config') as typeof FirebaseRemoteConfig;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    const rc = getRemoteConfig(getApp()) as WithExpiringFetch;
+    const rc = getRemoteConfig(getApp());
     return {
-      fetch: (expirationSeconds) => rc.fetch(expirationSeconds),
+      async fetch(expirationSeconds) {
+        // The documented way to fetch with an expiration: values older than the
+        // minimum fetch interval are fetched again. The library applies the
+        // setting before the fetch that follows it.
+        rc.settings = {
+          minimumFetchIntervalMillis: expirationSeconds * 1000,
+          fetchTimeoutMillis: rc.settings.fetchTimeoutMillis,
+        };
+        await fetchConfig(rc);
+      },
       activate: () => activate(rc),
       getString: (key) => getValue(rc, key).asString(),
     };

@@ -1,7 +1,5 @@
 // The phone's link, share, package and remote-configuration services, with
-// their SDKs mocked at the module boundary.
-import * as firebaseApp from '@react-native-firebase/app';
-import * as firebaseConfig from '@react-native-firebase/remote-config';
+// their SDKs mocked at the module boundary (Firebase: at its native modules).
 import * as Application from 'expo-application';
 import { Linking, Share } from 'react-native';
 
@@ -17,22 +15,94 @@ jest.mock('expo-constants', () => ({ expoConfig: { extra: { remoteConfig: true }
 const extra = (jest.requireMock('expo-constants') as { expoConfig: { extra: { remoteConfig: boolean } } })
   .expoConfig.extra;
 
-jest.mock('@react-native-firebase/app', () => {
-  const app = { name: '[DEFAULT]' };
-  return { getApp: jest.fn(() => app) };
-});
-
-jest.mock('@react-native-firebase/remote-config', () => {
-  const instance = { fetch: jest.fn(() => Promise.resolve()) };
+// Firebase's own JavaScript runs; only its native modules are replaced, by a
+// small model of the native SDK: a fetch within the minimum fetch interval
+// (twelve hours unless set) keeps the values of the last one.
+interface FakeFirebaseNative {
+  published: Record<string, string>;
+  failing: string | undefined;
+  settingsCalls: unknown[];
+  fetchCalls: unknown[];
+  /** A freshly installed app: default settings, nothing fetched yet. */
+  reset(): void;
+}
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const defaults = { fetchTimeout: 60, minimumFetchInterval: 43200 };
+  let settings = defaults;
+  let lastFetch: number | undefined;
+  let fetched: Record<string, string> = {};
+  let active: Record<string, string> = {};
+  const native: FakeFirebaseNative = {
+    published: {},
+    failing: undefined,
+    settingsCalls: [],
+    fetchCalls: [],
+    reset() {
+      Object.assign(native, { published: {}, failing: undefined, settingsCalls: [], fetchCalls: [] });
+      settings = defaults;
+      lastFetch = undefined;
+      fetched = {};
+      active = {};
+    },
+  };
+  const constants = () => ({
+    ...settings,
+    values: Object.fromEntries(
+      Object.entries(active).map(([key, value]) => [key, { value, source: 'remote' }]),
+    ),
+  });
+  const answer = <T>(result: T) => Promise.resolve({ result, constants: constants() });
+  const noop = () => {};
+  const modules: Record<string, object> = {
+    NativeRNFBTurboApp: {
+      getConstants: () => ({
+        NATIVE_FIREBASE_APPS: [{ appConfig: { name: '[DEFAULT]' }, options: { appId: '1:2:android:3' } }],
+        FIREBASE_RAW_JSON: '{}',
+      }),
+      eventsNotifyReady: noop,
+      eventsAddListener: noop,
+      eventsRemoveListener: noop,
+      addListener: noop,
+      removeListeners: noop,
+    },
+    NativeRNFBTurboConfig: {
+      getConstants: constants,
+      setConfigSettings(_app: string, next: typeof settings) {
+        native.settingsCalls.push(next);
+        settings = next;
+        return answer(null);
+      },
+      fetch(_app: string, expirationSeconds: number) {
+        native.fetchCalls.push(expirationSeconds);
+        if (native.failing) return Promise.reject({ code: 'failure', message: native.failing });
+        const interval = expirationSeconds === -1 ? settings.minimumFetchInterval : expirationSeconds;
+        const now = Date.now();
+        if (lastFetch === undefined || now - lastFetch >= interval * 1000) {
+          fetched = { ...native.published };
+          lastFetch = now;
+        }
+        return answer(null);
+      },
+      activate() {
+        const changed = JSON.stringify(fetched) !== JSON.stringify(active);
+        active = fetched;
+        return answer(changed);
+      },
+      onConfigUpdated: noop,
+      removeConfigUpdateRegistration: noop,
+    },
+  };
   return {
-    instance,
-    getRemoteConfig: jest.fn(() => instance),
-    activate: jest.fn(() => Promise.resolve(true)),
-    getValue: jest.fn((_rc: unknown, key: string) => ({
-      asString: () => (key === 'app_build_number' ? '13' : ''),
-    })),
+    ...actual,
+    native,
+    get: (name: string) => modules[name] ?? actual.get(name),
+    getEnforcing: (name: string) => modules[name] ?? actual.getEnforcing(name),
   };
 });
+const firebaseNative = (
+  jest.requireMock('react-native/Libraries/TurboModule/TurboModuleRegistry') as { native: FakeFirebaseNative }
+).native;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -75,35 +145,52 @@ describe('package information', () => {
 });
 
 describe('remote configuration', () => {
-  const mocked = firebaseConfig as unknown as typeof firebaseConfig & { instance: { fetch: jest.Mock } };
+  beforeEach(() => firebaseNative.reset());
 
-  it('uses the default app, fetches with the given expiration, activates and reads text values', async () => {
+  it('fetches what the service publishes at each check, not the copy of an earlier fetch', async () => {
     const config = await remoteConfig.getRemoteConfig();
-    expect(firebaseConfig.getRemoteConfig).toHaveBeenCalledWith(firebaseApp.getApp());
-
+    firebaseNative.published = { app_build_number: '12' };
     await config.fetch(0);
-    expect(mocked.instance.fetch).toHaveBeenCalledWith(0);
     await expect(config.activate()).resolves.toBe(true);
-    expect(firebaseConfig.activate).toHaveBeenCalledWith(mocked.instance);
+    expect(config.getString('app_build_number')).toBe('12');
+
+    firebaseNative.published = { app_build_number: '13' };
+    await config.fetch(0);
+    await config.activate();
     expect(config.getString('app_build_number')).toBe('13');
     expect(config.getString('missing')).toBe('');
-    expect(firebaseConfig.getValue).toHaveBeenCalledWith(mocked.instance, 'app_build_number');
+    // Through the documented setting and fetch: an interval of zero, the timeout left as it was.
+    expect(firebaseNative.settingsCalls).toEqual([
+      { minimumFetchInterval: 0, fetchTimeout: 60 },
+      { minimumFetchInterval: 0, fetchTimeout: 60 },
+    ]);
+    expect(firebaseNative.fetchCalls).toEqual([-1, -1]);
   });
 
-  it('passes a failed fetch on to the caller', async () => {
-    mocked.instance.fetch.mockRejectedValueOnce(new Error('throttled'));
+  it('keeps the values of the last fetch while they are younger than the expiration', async () => {
     const config = await remoteConfig.getRemoteConfig();
-    await expect(config.fetch(0)).rejects.toThrow('throttled');
+    firebaseNative.published = { app_build_number: '20' };
+    await config.fetch(0);
+    await config.activate();
+    firebaseNative.published = { app_build_number: '21' };
+    await config.fetch(3600);
+    await config.activate();
+    expect(config.getString('app_build_number')).toBe('20');
+  });
+
+  it("passes a failed fetch on to the caller with the service's message", async () => {
+    firebaseNative.failing = 'The fetch was throttled';
+    const config = await remoteConfig.getRemoteConfig();
+    await expect(config.fetch(0)).rejects.toThrow('The fetch was throttled');
   });
 
   it('fails every fetch, without touching Firebase, in a build made without a Firebase project', async () => {
-    jest.clearAllMocks();
     extra.remoteConfig = false;
     try {
       const config = await remoteConfig.getRemoteConfig();
       await expect(config.fetch(0)).rejects.toThrow('remote configuration is not set up in this build');
-      expect(firebaseConfig.getRemoteConfig).not.toHaveBeenCalled();
-      expect(firebaseApp.getApp).not.toHaveBeenCalled();
+      expect(firebaseNative.settingsCalls).toEqual([]);
+      expect(firebaseNative.fetchCalls).toEqual([]);
     } finally {
       extra.remoteConfig = true;
     }
