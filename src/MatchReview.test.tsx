@@ -351,6 +351,28 @@ describe('voting', () => {
     expect(defaultColour).not.toBe(colors.blue);
   });
 
+  it.each([
+    // taps landing before the page is drawn again, up count, down count, requests
+    [['up', 'up'], '12', '3', [likes('up'), likes('down')]],
+    [['up', 'up', 'up'], '13', '3', [likes('up'), likes('down'), likes('up')]],
+    [['up', 'down'], '13', '3', [likes('up')]],
+    [['down', 'down'], '12', '3', [disLikes('up'), disLikes('down')]],
+  ] as const)(
+    'taps %j in quicker succession than a redraw read the votes as they are',
+    async (taps, up, down, requests) => {
+      serve(review());
+      await renderPage();
+      const buttons = { up: screen.getByTestId('vote-up'), down: screen.getByTestId('vote-down') };
+      // One act: no redraw between the taps, as with a quick double tap.
+      act(() => {
+        for (const tap of taps) fireEvent.press(buttons[tap]);
+      });
+      expect(screen.getByTestId('vote-up-count')).toHaveTextContent(up);
+      expect(screen.getByTestId('vote-down-count')).toHaveTextContent(down);
+      expect(votes()).toEqual(requests);
+    },
+  );
+
   it('keeps a vote whose request failed, and says so only on the console', async () => {
     serve(review());
     server().failOn('/secure/reviewLikes/');

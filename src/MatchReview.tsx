@@ -2,7 +2,7 @@
 // lists, the squad links and the vote row, plus the two section blocks that the
 // expert teams page shares.
 import { StackActions } from '@react-navigation/native';
-import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -54,14 +54,16 @@ interface Counted {
 
 /** The review page of one match, fetched from `matchUrl`. */
 export function MatchDetails({ matchUrl }: { matchUrl: string }) {
-  const [liked, setLiked] = useState(false);
-  const [disLiked, setDisLiked] = useState(false);
+  // The votes as they are now, for the next tap: a second tap can come before
+  // the first one's drawing, and must see that first tap. Drawn from the state.
+  const votes = useRef<Counted>({ liked: false, disLiked: false });
+  const [{ liked, disLiked }, setVotes] = useState<Counted>(votes.current);
   const {
     pending: matchReview,
     retry,
     pull,
   } = useRefreshablePending((signal) => {
-    const counted: Counted = { liked, disLiked };
+    const counted: Counted = votes.current;
     return Service.fetchMatch(matchUrl, signal).then((review) => ({ review, counted }));
   });
   const { team: teamOne, lookUp: lookUpTeamOne } = useTeamLookup(getTeamName);
@@ -87,10 +89,12 @@ export function MatchDetails({ matchUrl }: { matchUrl: string }) {
   }
 
   function tapVote(vote: Vote, shown: Matches) {
-    const [on, other, set] = vote === 'up' ? [liked, disLiked, setLiked] : [disLiked, liked, setDisLiked];
+    const now = votes.current;
+    const [on, other] = vote === 'up' ? [now.liked, now.disLiked] : [now.disLiked, now.liked];
     // A vote one way must be withdrawn before one the other way.
     if (other) return;
-    set(!on);
+    votes.current = vote === 'up' ? { ...now, liked: !on } : { ...now, disLiked: !on };
+    setVotes(votes.current);
     if (shown.id !== undefined)
       Service.sendVote(vote === 'up' ? 'likes' : 'disLikes', shown.id, on ? 'down' : 'up');
   }
