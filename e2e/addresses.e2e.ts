@@ -3,7 +3,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SHOWCASE, labelColour, openExpertTeams, openMatch, picturesLoaded } from './screens';
-import { collectPageErrors, dropMatch, resetServer, rigCoin, serverRequests } from './support';
+import {
+  collectPageErrors,
+  dropMatch,
+  moveMatch,
+  resetServer,
+  reviewServer,
+  rigCoin,
+  serverRequests,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
@@ -122,6 +130,38 @@ test('an address shared into a fresh browser opens the same match', async ({ pag
     await fresh.close();
   }
 });
+
+const picture202 = `${reviewServer}images/expert-202-1.png`;
+
+for (const { form, address } of [
+  { form: 'review', address: '/MatchReviewTabs?list=0&id=202' },
+  { form: 'expert teams', address: '/MatchReviewTabs?list=0&id=202&tab=expertTeams' },
+  {
+    form: 'picture',
+    address: `/image?${new URLSearchParams({ imageUrl: picture202, list: '0', id: '202' })}`,
+  },
+]) {
+  test(`the ${form} address written today opens the match once it has moved to the completed list`, async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    await moveMatch(202, 1);
+    await page.goto(address);
+    if (form === 'picture') {
+      const shown = page.getByTestId('image-detail-picture');
+      await expect.poll(async () => (await shown.boundingBox())?.width).toBeGreaterThan(100);
+      await shown.click();
+    }
+    if (form === 'review') await expectShowcaseReview(page);
+    else await expect(page.getByTestId('expert-picture-1')).toBeVisible();
+    await expect(page.getByRole('heading', { name: SHOWCASE, exact: true })).toBeVisible();
+    // Today's list, which no longer holds it, then the completed one, which does: never the scheduled.
+    const lists = (await listAndReviewRequests()).lists;
+    expect(lists.some((path) => path.includes('matchStartDate__gt='))).toBe(false);
+    expect(lists.some((path) => path.includes('matchStartDate__lt='))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('the address of a match that has left its list says so and leads back', async ({ page }) => {
   const errors = collectPageErrors(page);

@@ -39,6 +39,12 @@ export async function dropMatch(id: number): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
+/** Moves a sample match to another list (0 today, 1 completed, 2 scheduled), as its day comes and goes. */
+export async function moveMatch(id: number, list: 0 | 1 | 2): Promise<void> {
+  const reply = await fetch(`${reviewServer}__control/move?id=${id}&list=${list}`);
+  expect(reply.ok).toBe(true);
+}
+
 /** Takes every fault away; the log and the counts stay. */
 export async function clearFaults(): Promise<void> {
   const reply = await fetch(`${reviewServer}__control/fault/clear`);

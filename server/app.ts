@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import {
+  addDays,
   buildSampleData,
   generatedReview,
   generateReviews,
@@ -391,6 +392,15 @@ function control(state: State, pathname: string, params: URLSearchParams, reset:
       if (!/^\d+$/.test(id)) return badRequest('id must be a match id');
       state.dropped.add(Number(id));
       return json(200, { ok: true, dropped: [...state.dropped] });
+    }
+    case '/__control/move': {
+      // The match starts at noon (UTC) of the day its new list covers: yesterday, today or tomorrow.
+      const id = params.get('id') ?? '';
+      const day = { '0': 0, '1': -1, '2': 1 }[params.get('list') ?? ''];
+      const review = /^\d+$/.test(id) ? state.data.reviews.get(Number(id)) : undefined;
+      if (!review || day === undefined) return badRequest('id must be a sample match and list 0, 1 or 2');
+      review.matchStartDate = `${addDays(state.data.today, day)}T12:00:00Z`;
+      return json(200, { ok: true, matchStartDate: review.matchStartDate });
     }
     default:
       return notFound(pathname);

@@ -159,6 +159,23 @@ describe('match lists', () => {
     await get('__control/reset');
     assert.deepEqual(await listIds(TODAY_QUERY), [201, 202, 203, 204]);
   });
+
+  it('moves a match to another list on request, until reset', async () => {
+    for (const bad of ['id=two&list=1', 'id=999&list=1', 'id=202&list=3', 'id=202']) {
+      assert.equal((await get(`__control/move?${bad}`)).status, 400, bad);
+    }
+    assert.equal((await get('__control/move?id=202&list=1')).status, 200);
+    assert.deepEqual(await listIds(TODAY_QUERY), [201, 203, 204]);
+    assert.equal((await listIds(COMPLETED_QUERY)).includes(202), true);
+    assert.equal((await get('__control/move?id=101&list=2')).status, 200);
+    assert.equal((await listIds(SCHEDULED_QUERY)).includes(101), true);
+    assert.equal((await get('__control/move?id=301&list=0')).status, 200);
+    assert.equal((await listIds(TODAY_QUERY)).includes(301), true);
+
+    await get('__control/reset');
+    assert.deepEqual(await listIds(TODAY_QUERY), [201, 202, 203, 204]);
+    assert.deepEqual(await listIds(SCHEDULED_QUERY), [301, 302, 303, 304]);
+  });
 });
 
 describe('reviews', () => {

@@ -73,6 +73,30 @@ export function fetchMatchList(listKind: number, signal?: AbortSignal): Promise<
   return takeHeadStart<MatchList[]>(url, signal) ?? requestMatchList(url, signal);
 }
 
+/**
+ * The match of this id, looked for in the list named first and then in the
+ * other two, today's, completed, scheduled: a match moves from list to list
+ * as its day comes and goes, and an address written earlier still names it.
+ * The lists are asked one at a time, only until one holds it; undefined when
+ * none does.
+ */
+export async function findMatch(
+  listKind: number,
+  id: string,
+  signal?: AbortSignal,
+): Promise<MatchList | undefined> {
+  const named = listKind === ListKind.completed || listKind === ListKind.scheduled ? listKind : 0;
+  const order = [
+    named,
+    ...[ListKind.today, ListKind.completed, ListKind.scheduled].filter((k) => k !== named),
+  ];
+  for (const kind of order) {
+    const found = (await fetchMatchList(kind, signal)).find((match) => match.id?.toString() === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** Sends the request for a list before any screen asks for it; the first ask takes it. */
 export function startMatchList(listKind: number): void {
   const url = matchListUrl(listKind);

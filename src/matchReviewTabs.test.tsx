@@ -163,12 +163,49 @@ describe('the match screen opened from its web address', () => {
     expect(label('Expert Teams')).toMatchObject({ color: colors.black });
     expect(label('Review')).toMatchObject({ color: colors.grey });
     expect(server().count(reviewUrl)).toBe(0);
+    // The pager, opened on its second page, draws once more after a frame: let it, inside the test.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
   });
 
-  it('says the match is no longer open when its list has let it go', async () => {
+  const queries = { 0: 'matchStartDate__range=', 1: 'matchStartDate__lt=', 2: 'matchStartDate__gt=' };
+  const listsAsked = () =>
+    server()
+      .requests.filter((url) => url.startsWith(listPath))
+      .map((url) => Number(Object.entries(queries).find(([, query]) => url.includes(query))?.[0]));
+
+  it.each([
+    // the list the address names, the list that holds the match now, the lists asked in order
+    { named: 0, holder: 1, asked: [0, 1] },
+    { named: 0, holder: 2, asked: [0, 1, 2] },
+    { named: 1, holder: 0, asked: [1, 0] },
+    { named: 1, holder: 2, asked: [1, 0, 2] },
+    { named: 2, holder: 0, asked: [2, 0] },
+    { named: 2, holder: 1, asked: [2, 0, 1] },
+  ])(
+    'named list $named, the match now in list $holder: asks $asked and opens it',
+    async ({ named, holder, asked }) => {
+      server().on(listPath, { body: entries.slice(0, 1) });
+      server().on(`${listPath}${queries[holder as 0 | 1 | 2]}`, { body: entries });
+      await open({ list: named, id: '202' });
+      expect(listsAsked()).toEqual(asked);
+      expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBe('India vs Australia');
+      expect(screen.getByText('Who will win this match?')).toBeTruthy();
+    },
+  );
+
+  it('shows the failure view when a later list cannot be fetched', async () => {
     server().on(listPath, { body: entries.slice(0, 1) });
+    server().failOn(`${listPath}${queries[1]}`);
     await open({ list: 0, id: '202' });
+    expect(screen.getByTestId('failure-view')).toBeTruthy();
+    expect(listsAsked()).toEqual([0, 1]);
+  });
+
+  it('says the match is no longer open when no list holds it any more', async () => {
+    server().on(listPath, { body: entries.slice(0, 1) });
+    await open({ list: 1, id: '202' });
     expect(screen.getByText('This match is no longer open.')).toBeTruthy();
+    expect(listsAsked()).toEqual([1, 0, 2]);
     expect(server().count(reviewUrl)).toBe(0);
     fireEvent.press(screen.getByText('Back to matches'));
     await settle();

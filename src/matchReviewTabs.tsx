@@ -11,7 +11,7 @@ import { ExpertTeams } from './expertTeams';
 import { MatchDetails } from './MatchReview';
 import type { MatchList } from './Models';
 import { useAppNavigation, useRouteArguments, type MatchTab } from './routes';
-import { fetchMatchList } from './Service';
+import { findMatch } from './Service';
 
 export const matchTabLabels = ['Review', 'Expert Teams'] as const;
 
@@ -44,17 +44,15 @@ function MatchTabs({ match, tab }: { match: MatchList; tab: MatchTab | undefined
 
 /**
  * Opened from its web address (a reload, a shared link): the record did not
- * travel with it, so the screen fetches the list the address names and takes
- * the match from it, as if its card had been tapped.
+ * travel with it, so the screen looks the match up in the list the address
+ * names (or, once the match has moved on, in the others) and takes it from
+ * there, as if its card had been tapped.
  */
 function MatchFromAddress({ list, id }: { list: number; id: string }) {
-  const [pending, retry] = usePending(() => fetchMatchList(list));
+  const [pending, retry] = usePending((signal) => findMatch(list, id, signal));
   return (
     <PendingView pending={pending} onRetry={retry}>
-      {(matches) => {
-        const found = matches.find((match) => match.id?.toString() === id);
-        return found ? <TakeMatch match={found} /> : <NoMatch />;
-      }}
+      {(found) => (found ? <TakeMatch match={found} /> : <NoMatch />)}
     </PendingView>
   );
 }
@@ -67,8 +65,8 @@ function TakeMatch({ match }: { match: MatchList }) {
 }
 
 /**
- * A match screen whose address names no match, or one its list no longer
- * holds, has nothing to show but the way back.
+ * A match screen whose address names no match, or one no list holds any
+ * more, has nothing to show but the way back.
  */
 function NoMatch() {
   return <NoLongerOpen text="This match is no longer open." testID="no-match" />;
