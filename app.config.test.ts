@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +22,9 @@ const clean: Env = {
   EXPO_PUBLIC_AD_IOS_APP_ID: undefined,
   EXPO_PUBLIC_AD_BANNER_UNIT_ID: undefined,
   EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID: undefined,
+  EXPO_PUBLIC_AD_IOS_BANNER_UNIT_ID: undefined,
+  EXPO_PUBLIC_AD_IOS_INTERSTITIAL_UNIT_ID: undefined,
+  EAS_BUILD_PLATFORM: undefined,
   EXPO_PUBLIC_NEWS_URL: undefined,
   EXPO_PUBLIC_SUPPORT_EMAIL: undefined,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: undefined,
@@ -65,7 +69,7 @@ function adsPlugin(config: ExpoConfig) {
   const entry = config.plugins?.find(
     (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
   );
-  return (entry as [string, { androidAppId: string; iosAppId: string }] | undefined)?.[1];
+  return (entry as [string, Record<string, unknown>] | undefined)?.[1];
 }
 
 /** The variables a settings failure names, one per line of its message. */
@@ -105,10 +109,32 @@ describe('phone build configuration', () => {
     ],
   ])('writes the same ad application ids as the app uses, with %s', (_case, env) => {
     const { settings } = appSettingsWith(env);
-    expect(adsPlugin(buildWith(env))).toEqual({
+    expect(adsPlugin(buildWith(env))).toMatchObject({
       androidAppId: settings.adAppId,
       iosAppId: settings.adIosAppId,
     });
+  });
+
+  it("has the ads SDK's plugin delay app measurement and give the iOS tracking prompt its sentence", () => {
+    // What the plugin writes into the manifest and Info.plist, read back
+    // offline by the Expo command line's introspection.
+    const introspected = withEnv({}, () =>
+      execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'], {
+        cwd: __dirname,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    );
+    const { android, ios } = JSON.parse(introspected)._internal.modResults;
+    const metaData = Object.fromEntries(
+      (android.manifest.manifest.application[0]['meta-data'] as { $: Record<string, string> }[]).map(
+        ({ $ }) => [$['android:name'], $['android:value']],
+      ),
+    );
+    expect(metaData['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT']).toBe('true');
+    expect(ios.infoPlist.GADDelayAppMeasurementInit).toBe(true);
+    // One plain sentence.
+    expect(ios.infoPlist.NSUserTrackingUsageDescription).toMatch(/^[A-Z][^.!?\n]*\.$/);
   });
 });
 
@@ -144,9 +170,13 @@ describe('Firebase in the phone build', () => {
 
 const realAds = {
   EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
-  EXPO_PUBLIC_AD_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
   EXPO_PUBLIC_AD_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
   EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
+};
+const realIosAds = {
+  EXPO_PUBLIC_AD_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+  EXPO_PUBLIC_AD_IOS_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/6666666666',
+  EXPO_PUBLIC_AD_IOS_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1111111111111111/7777777777',
 };
 const release = {
   APP_VARIANT: 'production',
@@ -207,14 +237,29 @@ describe('settings checked by every build', () => {
       ['EXPO_PUBLIC_REVIEW_SERVER_URL', 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
     ],
     [
-      'a release with good settings',
-      release,
+      'an Android release with good settings, which needs no iOS ids',
+      { ...release, EAS_BUILD_PLATFORM: 'android' },
       { reviewServerUrl: 'https://reviews.example.com/', requestTimeoutMs: 30000 },
     ],
     [
       "a release with Google's test ids",
       { ...release, EXPO_PUBLIC_AD_APP_ID: undefined, EXPO_PUBLIC_AD_BANNER_UNIT_ID: undefined },
       ['EXPO_PUBLIC_AD_APP_ID', 'EXPO_PUBLIC_AD_BANNER_UNIT_ID'],
+    ],
+    [
+      "an iOS release with Google's test ids for iOS",
+      { ...release, EAS_BUILD_PLATFORM: 'ios', ...realIosAds, EXPO_PUBLIC_AD_IOS_BANNER_UNIT_ID: undefined },
+      ['EXPO_PUBLIC_AD_IOS_BANNER_UNIT_ID'],
+    ],
+    [
+      'an iOS release with its own ids, which needs no Android ids',
+      {
+        APP_VARIANT: 'production',
+        EAS_BUILD_PLATFORM: 'ios',
+        EXPO_PUBLIC_REVIEW_SERVER_URL: 'https://reviews.example.com/',
+        ...realIosAds,
+      },
+      { reviewServerUrl: 'https://reviews.example.com/', requestTimeoutMs: 30000 },
     ],
     [
       'a release with a plain-http review server',
@@ -231,7 +276,6 @@ describe('settings checked by every build', () => {
       [
         'EXPO_PUBLIC_REVIEW_SERVER_URL',
         'EXPO_PUBLIC_AD_APP_ID',
-        'EXPO_PUBLIC_AD_IOS_APP_ID',
         'EXPO_PUBLIC_AD_BANNER_UNIT_ID',
         'EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID',
         'EXPO_PUBLIC_NEWS_URL',

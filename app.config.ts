@@ -1,7 +1,9 @@
 // The build's configuration: app.json plus what only the build environment
 // knows. Every build checks the app's settings first (src/settingsRules.js);
 // APP_VARIANT marks a release build, checked more strictly: "production" for
-// the store, "preview" for testers (https only, test ads allowed).
+// the store, "preview" for testers (https only, test ads allowed). A store
+// build's ad ids are those of the platform EAS names in EAS_BUILD_PLATFORM
+// (Android when it names none).
 // GOOGLE_SERVICES_JSON is the path of the Firebase project's
 // google-services.json, kept out of the repository; without it the build has
 // no remote configuration (the version check then fails like any check that
@@ -28,7 +30,10 @@ function settingsFromEnvironment(): SettingValues {
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(settingsFromEnvironment(), { variant: process.env.APP_VARIANT });
+  const settings = readSettings(settingsFromEnvironment(), {
+    variant: process.env.APP_VARIANT,
+    platform: process.env.EAS_BUILD_PLATFORM === 'ios' ? 'ios' : 'android',
+  });
 
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
   if (googleServicesFile && !existsSync(resolve(projectRoot ?? process.cwd(), googleServicesFile))) {
@@ -55,7 +60,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
-      ['react-native-google-mobile-ads', { androidAppId: settings.adAppId, iosAppId: settings.adIosAppId }],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: settings.adAppId,
+          iosAppId: settings.adIosAppId,
+          // App measurement waits for the SDK to start, and the SDK for consent.
+          delayAppMeasurementInit: true,
+          userTrackingUsageDescription:
+            'Norva Pelk uses this identifier to show you ads that are more relevant to you.',
+        },
+      ],
     ],
     extra: { ...config.extra, remoteConfig: Boolean(googleServicesFile) },
   };

@@ -16,8 +16,15 @@ jest.mock('./src/platform/remoteConfig', () => ({
 jest.mock('./src/platform/ads', () => ({ ads: require('./src/platform/fakes').ads }));
 jest.mock('./src/platform/webView', () => ({ WebView: require('./src/platform/fakes').WebView }));
 
-beforeEach(() => {
-  require('./src/platform/fakes').fakes.reset();
+beforeEach(async () => {
+  const { fakes } = require('./src/platform/fakes');
+  const { adConsent } = require('./src/adConsent');
+  // Unless a test starts a run of its own (adConsent.reset()), the root has
+  // gathered consent and it allows ads, as on a phone where none is required.
+  adConsent.reset();
+  fakes.reset();
+  await adConsent.gather();
+  fakes.reset();
   const { diagnostics } = require('./src/platform/console');
   // Printed lines stay readable through diagnostics.lines(), off the test output.
   diagnostics.sendTo(() => {});

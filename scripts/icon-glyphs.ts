@@ -20,6 +20,8 @@ export const usedGlyphs: Record<string, { font: string; glyphMap: string; names:
       'flag',
       'menu',
       'pencil',
+      // the drawer's privacy options, where consent asks for them
+      'shield-account',
       'share-variant',
       'thumb-down',
       'thumb-up',

@@ -1,5 +1,6 @@
 // The tab screen's drawer entries: the account header, the product's links and
-// the two letters. On the web it loads when the drawer first opens.
+// the two letters, and the privacy options where the ads' consent asks for
+// them. On the web it loads when the drawer first opens.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,13 +17,21 @@ export interface DrawerMenuProps {
   openLink: (link: string) => void;
   onWriteReview: () => void;
   onContactUs: () => void;
+  /** Given only where the user must be able to change the ads' consent choices. */
+  onPrivacyOptions?: () => void;
 }
 
 function AccountIcon({ size, color }: { size: number; color: string }) {
   return <MaterialCommunityIcons name="account-circle" size={size} color={color} />;
 }
 
-export function DrawerMenu({ headerHeight, openLink, onWriteReview, onContactUs }: DrawerMenuProps) {
+export function DrawerMenu({
+  headerHeight,
+  openLink,
+  onWriteReview,
+  onContactUs,
+  onPrivacyOptions,
+}: DrawerMenuProps) {
   // A list: on a window too short for its entries, the lower ones are scrolled to.
   return (
     <ScrollView testID="drawer-list">
@@ -63,6 +72,13 @@ export function DrawerMenu({ headerHeight, openLink, onWriteReview, onContactUs 
         icon={<FontAwesome name="envelope" size={22} color={colors.primary} />}
         onPress={onContactUs}
       />
+      {onPrivacyOptions && (
+        <DrawerEntry
+          text="Privacy options"
+          icon={<MaterialCommunityIcons name="shield-account" size={24} color={colors.primary} />}
+          onPress={onPrivacyOptions}
+        />
+      )}
     </ScrollView>
   );
 }

@@ -9,6 +9,7 @@ import { diagnostics } from './platform/console';
 import { fakes } from './platform/fakes';
 import type { RouteArguments } from './routes';
 import { startMatchList } from './Service';
+import { adIds } from './platform/adIds';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
 import {
@@ -241,10 +242,10 @@ describe('ads', () => {
     const [banner, interstitial] = fakes.ads;
     expect(banner).toMatchObject({
       kind: 'banner',
-      unitId: settings.bannerUnitId,
+      unitId: adIds.banner,
       size: { width: 320, height: 50 },
     });
-    expect(interstitial).toMatchObject({ kind: 'interstitial', unitId: settings.interstitialUnitId });
+    expect(interstitial).toMatchObject({ kind: 'interstitial', unitId: adIds.interstitial });
   });
 
   it.each([

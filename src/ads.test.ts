@@ -2,7 +2,7 @@ import { HomeAds, PlayerAds, type RandomSource } from './ads';
 import { diagnostics } from './platform/console';
 import { fakes, type FakeAd } from './platform/fakes';
 import type { AdEvent } from './platform/types';
-import { settings } from './settings';
+import { adIds } from './platform/adIds';
 
 const bottom = { anchor: 'bottom', offset: 0 };
 
@@ -55,10 +55,10 @@ describe('making and releasing the ads', () => {
     const [banner, interstitial] = fakes.ads;
     expect(banner).toMatchObject({
       kind: 'banner',
-      unitId: settings.bannerUnitId,
+      unitId: adIds.banner,
       size: { width: 320, height: 50 },
     });
-    expect(interstitial).toMatchObject({ kind: 'interstitial', unitId: settings.interstitialUnitId });
+    expect(interstitial).toMatchObject({ kind: 'interstitial', unitId: adIds.interstitial });
     expect(holder.bannerAd).toBe(banner);
     expect(holder.interstitialAd).toBe(interstitial);
 
@@ -71,7 +71,7 @@ describe('making and releasing the ads', () => {
     holder.create();
     holder.dispose();
     expect(fakes.adCalls).toEqual(['interstitial:load', 'interstitial:dispose']);
-    expect(fakes.ads[0].unitId).toBe(settings.interstitialUnitId);
+    expect(fakes.ads[0].unitId).toBe(adIds.interstitial);
   });
 
   it('building an ad does not load it', () => {
@@ -144,7 +144,7 @@ describe('the interstitial listener', () => {
     closed.emit('closed');
 
     const fresh = fakes.ads[1];
-    expect(fresh).toMatchObject({ kind: 'interstitial', unitId: settings.interstitialUnitId });
+    expect(fresh).toMatchObject({ kind: 'interstitial', unitId: adIds.interstitial });
     expect(fakes.adCalls).toEqual([
       'interstitial:load',
       'interstitial:load',

@@ -1,13 +1,16 @@
 // The ads a screen holds: a match list holds a banner and an interstitial, a
-// player list an interstitial. Each holder owns its ads from its creation to
+// player list an interstitial. Each holder owns its ads from their making to
 // its removal, and its listeners always act on the ad it holds at that moment.
+// A holder makes its ads when it is created, or, while the user's consent does
+// not allow ads yet, once it does (see adConsent.ts).
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { adConsent, type AdConsentGate } from './adConsent';
+import { adIds } from './platform/adIds';
 import { diagnostics } from './platform/console';
 import { ads as adsService } from './platform/ads';
 import type { Ad, AdEvent, AdListener, AdPlacement, AdsService } from './platform/types';
-import { settings } from './settings';
 
 /** Every ad is shown on the bottom edge of the screen. */
 export const bottomPlacement: AdPlacement = { anchor: 'bottom', offset: 0 };
@@ -23,6 +26,7 @@ const platformRandom: RandomSource = () => Math.random;
 export interface AdHolderOptions {
   random?: RandomSource;
   service?: AdsService;
+  consent?: AdConsentGate;
 }
 
 // A failed interstitial is asked again after a pause that doubles each time,
@@ -43,12 +47,15 @@ class InterstitialHolder {
   protected readonly service: AdsService;
   protected removed = false;
   private readonly random: RandomSource;
+  private readonly consent: AdConsentGate;
+  private stopWaiting: (() => void) | undefined;
   private retryMs = firstRetryMs;
   private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: AdHolderOptions = {}) {
     this.service = options.service ?? adsService;
     this.random = options.random ?? platformRandom;
+    this.consent = options.consent ?? adConsent;
   }
 
   private readonly onInterstitialEvent: AdListener = (event, error) => {
@@ -82,7 +89,7 @@ class InterstitialHolder {
 
   /** A new interstitial with this holder's listener; not loaded yet. */
   readonly buildInterstitialAd = (): Ad =>
-    this.service.createInterstitial(settings.interstitialUnitId, this.onInterstitialEvent);
+    this.service.createInterstitial(adIds.interstitial, this.onInterstitialEvent);
 
   /** Shows the held interstitial on one toss of a fair coin; never waits for it. */
   readonly showRandomInterstitialAd = (): void => {
@@ -93,6 +100,11 @@ class InterstitialHolder {
   /** Called once when the holder's screen is created. */
   create(): void {
     this.removed = false;
+    this.stopWaiting = this.consent.whenAdsAllowed(() => this.makeAds());
+  }
+
+  /** The holder's ads, made and loading; once per creation, when consent allows ads. */
+  protected makeAds(): void {
     const interstitial = this.buildInterstitialAd();
     interstitial.load();
     this.interstitialAd = interstitial;
@@ -101,6 +113,8 @@ class InterstitialHolder {
   /** Called once when the holder's screen is removed. */
   dispose(): void {
     this.removed = true;
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
     clearTimeout(this.retry);
     this.retry = undefined;
     this.interstitialAd?.dispose();
@@ -113,6 +127,8 @@ export class PlayerAds extends InterstitialHolder {}
 /** The ads of one match list screen: its banner and its interstitial. */
 export class HomeAds extends InterstitialHolder {
   bannerAd: Ad | undefined;
+  private adsMade = false;
+  private covered = false;
 
   private readonly onBannerEvent: AdListener = (event) => {
     if (!this.removed && event === 'loaded') this.bannerAd?.show(bottomPlacement);
@@ -120,28 +136,33 @@ export class HomeAds extends InterstitialHolder {
 
   /** A new banner with this screen's listener; not loaded yet. */
   readonly buildBannerAd = (): Ad =>
-    this.service.createBanner(settings.bannerUnitId, bannerSize, this.onBannerEvent);
+    this.service.createBanner(adIds.banner, bannerSize, this.onBannerEvent);
 
   /** While a page covers the screen: the service would draw the banner over that page. */
   readonly releaseBanner = (): void => {
+    this.covered = true;
     this.bannerAd?.dispose();
     this.bannerAd = undefined;
   };
 
   /** The screen is back in view: a fresh banner, loading, shown once it has loaded. */
   readonly renewBanner = (): void => {
-    if (this.removed || this.bannerAd) return;
-    const banner = this.buildBannerAd();
-    banner.load();
-    this.bannerAd = banner;
+    this.covered = false;
+    if (this.removed || this.bannerAd || !this.adsMade) return;
+    this.loadBanner();
   };
 
-  override create(): void {
-    this.removed = false;
+  private loadBanner(): void {
     const banner = this.buildBannerAd();
     banner.load();
     this.bannerAd = banner;
-    super.create();
+  }
+
+  protected override makeAds(): void {
+    this.adsMade = true;
+    // Consent may come while a page covers the list: its banner waits for the list.
+    if (!this.covered) this.loadBanner();
+    super.makeAds();
   }
 
   override dispose(): void {
@@ -160,8 +181,8 @@ function useAdHolder<H extends InterstitialHolder>(make: () => H): H {
 }
 
 /**
- * The match list screen's ads. Call it before the screen starts its fetch: the
- * ads are made and loading first.
+ * The match list screen's ads. Call it before the screen starts its fetch: when
+ * consent already allows ads, they are made and loading first.
  */
 export function useHomeAds(options?: AdHolderOptions): HomeAds {
   const holder = useAdHolder(() => new HomeAds(options));

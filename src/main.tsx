@@ -9,8 +9,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { adConsent } from './adConsent';
 import { isReviewServerAddress, isWebAddress } from './addresses';
 import { StackHeader } from './components/AppBar';
 import { ErrorBoundary } from './components/ErrorBoundary';
@@ -30,7 +31,6 @@ import {
   Squad,
   WriteReview,
 } from './screens';
-import { settings } from './settings';
 import { TabsScreen } from './tabsScreen';
 
 export const appTitle = 'Norva Pelk';
@@ -156,32 +156,15 @@ export const linking: LinkingOptions<RouteArguments> = {
   },
 };
 
-let adsInitialised = false;
-
-/**
- * Initialises the ads service once per run, before any screen exists: nothing
- * below the root is made until this has run, so no screen can make an ad
- * first. It runs before the first paint, so nothing is seen of the wait.
- */
-function useAdsInitialised(): boolean {
-  const [initialised, setInitialised] = useState(adsInitialised);
-  useLayoutEffect(() => {
-    if (!adsInitialised) {
-      adsInitialised = true;
-      ads.initialize(settings.adAppId);
-    }
-    setInitialised(true);
-  }, []);
-  return initialised;
-}
-
 /** The root: lives as long as the app runs. */
 export function MyApp() {
   // Fonts swap in when ready; the root never waits for them (the browser's
   // first frame may, briefly: see earlyRequests).
   rootSetup.useFonts();
-  const adsReady = useAdsInitialised();
-  if (!adsReady) return null;
+  // Once per run, while the screens draw and fetch: ads wait for the answer.
+  useEffect(() => {
+    adConsent.gather();
+  }, []);
 
   return (
     <rootSetup.SafeArea>
@@ -216,8 +199,11 @@ export function MyApp() {
             </Stack.Navigator>
           </ErrorBoundary>
         </NavigationContainer>
-        {/* Last, so that the ads are drawn over every screen. */}
-        <ads.Host />
+        {/* Last, so that the ads are drawn over every screen; an ad that fails
+            to draw takes only the ads with it. */}
+        <ErrorBoundary quiet>
+          <ads.Host />
+        </ErrorBoundary>
       </PaperRoot>
     </rootSetup.SafeArea>
   );

@@ -16,6 +16,8 @@ export const settings = readSettings({
   adIosAppId: process.env.EXPO_PUBLIC_AD_IOS_APP_ID,
   bannerUnitId: process.env.EXPO_PUBLIC_AD_BANNER_UNIT_ID,
   interstitialUnitId: process.env.EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID,
+  iosBannerUnitId: process.env.EXPO_PUBLIC_AD_IOS_BANNER_UNIT_ID,
+  iosInterstitialUnitId: process.env.EXPO_PUBLIC_AD_IOS_INTERSTITIAL_UNIT_ID,
   newsUrl: process.env.EXPO_PUBLIC_NEWS_URL,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,

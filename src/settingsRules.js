@@ -15,6 +15,8 @@ export const settingVariables = /** @type {const} */ ({
   adIosAppId: 'EXPO_PUBLIC_AD_IOS_APP_ID',
   bannerUnitId: 'EXPO_PUBLIC_AD_BANNER_UNIT_ID',
   interstitialUnitId: 'EXPO_PUBLIC_AD_INTERSTITIAL_UNIT_ID',
+  iosBannerUnitId: 'EXPO_PUBLIC_AD_IOS_BANNER_UNIT_ID',
+  iosInterstitialUnitId: 'EXPO_PUBLIC_AD_IOS_INTERSTITIAL_UNIT_ID',
   newsUrl: 'EXPO_PUBLIC_NEWS_URL',
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
   requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
@@ -34,6 +36,8 @@ export const settingVariables = /** @type {const} */ ({
  * @property {string} adIosAppId Only an iOS build reads this: AdMob gives each platform its own application id.
  * @property {string} bannerUnitId
  * @property {string} interstitialUnitId
+ * @property {string} iosBannerUnitId An iOS build's banner unit id: AdMob gives each platform its own units.
+ * @property {string} iosInterstitialUnitId
  * @property {string} newsUrl
  * @property {string} supportEmail
  * @property {number} requestTimeoutMs Every review-server request fails after this many milliseconds.
@@ -54,6 +58,8 @@ const defaults = {
   adIosAppId: `${testPublisher}~1458002511`,
   bannerUnitId: `${testPublisher}/6300978111`,
   interstitialUnitId: `${testPublisher}/1033173712`,
+  iosBannerUnitId: `${testPublisher}/2934735716`,
+  iosInterstitialUnitId: `${testPublisher}/4411468910`,
   newsUrl: 'https://www.espncricinfo.com/',
   supportEmail: 'support@norvapelk.com',
   requestTimeoutMs: '30000',
@@ -63,8 +69,17 @@ const defaults = {
 /** @type {readonly SettingName[]} */
 const addressSettings = ['storeDetailsBaseUrl', 'instagramUrl', 'telegramUrl', 'newsUrl'];
 
-/** @type {readonly SettingName[]} */
-const adIdSettings = ['adAppId', 'adIosAppId', 'bannerUnitId', 'interstitialUnitId'];
+/**
+ * The ad ids each platform's build reads; a release refuses test ids only
+ * among those of the platform it is built for.
+ * @type {Record<Platform, readonly SettingName[]>}
+ */
+const adIdSettings = {
+  android: ['adAppId', 'bannerUnitId', 'interstitialUnitId'],
+  ios: ['adIosAppId', 'iosBannerUnitId', 'iosInterstitialUnitId'],
+};
+
+/** @typedef {'android' | 'ios'} Platform */
 
 /** setTimeout keeps its delay in 32 bits: a larger one fires at once. */
 const longestTimeoutMs = 2_147_483_647;
@@ -120,9 +135,10 @@ function timeoutOf(text) {
  * @param {SettingName} name
  * @param {string} value
  * @param {{ release: boolean; httpsOnly: boolean }} rules
+ * @param {Platform} platform the platform a store build is for
  * @returns {string | undefined}
  */
-function problemWith(name, value, { release, httpsOnly }) {
+function problemWith(name, value, { release, httpsOnly }, platform) {
   const scheme = absoluteAddress.exec(value)?.[1];
   if (name === 'reviewServerUrl') {
     if (!scheme) return 'is not an absolute http(s) address';
@@ -136,7 +152,7 @@ function problemWith(name, value, { release, httpsOnly }) {
     if (Number.isNaN(byteCountOf(value))) return 'must be a whole number of bytes, at least 1';
   } else if (release) {
     if (addressSettings.includes(name) && !scheme) return 'is not an absolute http(s) address';
-    if (adIdSettings.includes(name) && value.startsWith(testPublisher)) {
+    if (adIdSettings[platform].includes(name) && value.startsWith(testPublisher)) {
       return "is one of Google's public test ids";
     }
   }
@@ -147,13 +163,14 @@ function problemWith(name, value, { release, httpsOnly }) {
  * The app's settings from the variables' values: unset ones take their
  * defaults, the review server address gets its trailing "/". A release build
  * (variant "production" or "preview") also refuses a review server without
- * https; the store's ("production") refuses Google's test ad ids too. Every
- * wrong value is named in one `SettingsError`; nothing falls back to a default.
+ * https; the store's ("production") refuses Google's test ad ids too, among
+ * those of the platform it is built for. Every wrong value is named in one
+ * `SettingsError`; nothing falls back to a default.
  * @param {SettingValues} values
- * @param {{ variant?: string }} [options] the build's `APP_VARIANT`
+ * @param {{ variant?: string; platform?: Platform }} [options] the build's `APP_VARIANT`, and its platform (Android unless told)
  * @returns {Settings}
  */
-export function readSettings(values, { variant } = {}) {
+export function readSettings(values, { variant, platform = 'android' } = {}) {
   const rules = (variant && variantRules[variant]) || { release: false, httpsOnly: false };
   /** @type {Problem[]} */
   const problems = [];
@@ -161,7 +178,7 @@ export function readSettings(values, { variant } = {}) {
   for (const name of /** @type {SettingName[]} */ (Object.keys(settingVariables))) {
     const value = values[name] ?? defaults[name];
     // An empty value is a setting lost on its way to the build, not a choice of the default.
-    const reason = value === '' ? 'is empty' : problemWith(name, value, rules);
+    const reason = value === '' ? 'is empty' : problemWith(name, value, rules, platform);
     if (reason) problems.push({ name, value, reason });
     text[name] = value;
   }

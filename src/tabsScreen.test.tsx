@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 
+import { adConsent } from './adConsent';
+import { Path } from './components/vector';
 import { diagnostics } from './platform/console';
 import { fakes } from './platform/fakes';
 import { remoteConfig } from './platform/remoteConfig';
@@ -228,6 +230,63 @@ describe('drawer', () => {
       expect(navigation.getCurrentRoute()?.name).toBe('/');
     },
   );
+
+  describe('privacy options', () => {
+    /** A run whose consent, once gathered, is the given one. */
+    async function consentGathered(consent: typeof fakes.consent) {
+      fakes.consent = consent;
+      adConsent.reset();
+      await act(() => adConsent.gather());
+    }
+
+    const entryNames = () =>
+      within(screen.getByTestId('drawer'))
+        .getAllByRole('button')
+        .map((entry) => entry.props.accessibilityLabel as string);
+
+    it.each([
+      [{ canRequestAds: true, privacyOptionsRequired: false }, false],
+      [{ canRequestAds: true, privacyOptionsRequired: true }, true],
+      [{ canRequestAds: false, privacyOptionsRequired: true }, true],
+      [{ canRequestAds: false, privacyOptionsRequired: false }, false],
+    ])('with consent %j, the entry is shown: %s', async (consent, shown) => {
+      await consentGathered(consent);
+      renderTabs();
+      await settle();
+      await openDrawer();
+      const names = entryNames();
+      expect(names.slice(-2)).toEqual(
+        shown ? ['Contact Us', 'Privacy options'] : [names.at(-2), 'Contact Us'],
+      );
+    });
+
+    it('comes when the answer does, draws its icon in the primary colour, and opens the form with the drawer left open', async () => {
+      let answer: (consent: typeof fakes.consent) => void = () => {};
+      fakes.consentReply = new Promise((resolve) => (answer = resolve));
+      adConsent.reset();
+      const gathered = adConsent.gather();
+      renderTabs();
+      await settle();
+      await openDrawer();
+      expect(entryNames()).not.toContain('Privacy options');
+
+      answer({ canRequestAds: false, privacyOptionsRequired: true });
+      await act(() => gathered);
+      const entry = screen.getByRole('button', { name: 'Privacy options' });
+      const fills = (name: string) =>
+        within(screen.getByRole('button', { name }))
+          .UNSAFE_getAllByType(Path)
+          .map((path) => path.props.fill);
+      expect(fills('Privacy options')).toEqual([colors.primary]);
+      expect(fills('Contact Us')).toEqual([colors.primary]);
+
+      fakes.consentCalls = [];
+      fireEvent.press(entry);
+      await settle();
+      expect(fakes.consentCalls).toEqual(['privacyOptions']);
+      expect(screen.getByTestId('drawer')).toBeTruthy();
+    });
+  });
 
   it('closes on a tap on the scrim', async () => {
     renderTabs();

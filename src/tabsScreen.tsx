@@ -5,6 +5,7 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { adConsent, useAdConsent } from './adConsent';
 import { AppBar } from './components/AppBar';
 import { IconAction, Text } from './components/controls';
 import { Picture } from './components/Picture';
@@ -38,6 +39,11 @@ const firstTab = 1;
 export const sharedText = `Win big in Dream11 with Norva Pelk predictions ${storeUrl}`;
 
 export const _launchSocialURL = launchSocialURL;
+
+/** The consent form for ads, over the open drawer; its answer counts from then on. */
+function showPrivacyOptions(): void {
+  adConsent.showPrivacyOptions();
+}
 
 /** Opens a link with `_launchSocialURL`, never waiting for it. */
 function openLink(link: string): void {
@@ -152,6 +158,7 @@ export function TabsScreen() {
     shareSheet.shareText(sharedText).catch((error: unknown) => diagnostics.print(failureText(error)));
   };
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const { privacyOptionsRequired } = useAdConsent();
 
   return (
     <View style={styles.screen}>
@@ -185,6 +192,7 @@ export function TabsScreen() {
           openLink={openLink}
           onWriteReview={() => navigation.dispatch(StackActions.push('/writeReview'))}
           onContactUs={() => navigation.dispatch(StackActions.push('/contactUs'))}
+          onPrivacyOptions={privacyOptionsRequired ? showPrivacyOptions : undefined}
         />
       </SideDrawer>
       <UpdateDialog visible={dialog.visible} onClose={dialog.close} onUpdate={() => openLink(storeUrl)} />

@@ -1,5 +1,6 @@
 // The last line of defence: an error thrown while drawing shows a calm screen
-// with a way back to the match lists instead of a blank page.
+// with a way back to the match lists instead of a blank page. Around a layer
+// the app works without (the ads), it quietly draws nothing instead.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,11 +8,14 @@ import { diagnostics } from '../platform/console';
 import { colors } from '../theme';
 import { FilledButton, Text } from './controls';
 
-interface Props {
-  children: ReactNode;
-  /** Takes the user back to the match lists; called before the screens are drawn again. */
-  onBackToMatches: () => void;
-}
+type Props = { children: ReactNode } & (
+  | {
+      /** Takes the user back to the match lists; called before the screens are drawn again. */
+      onBackToMatches: () => void;
+      quiet?: false;
+    }
+  | { quiet: true }
+);
 
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
@@ -25,12 +29,13 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   private back = () => {
-    this.props.onBackToMatches();
+    if (!this.props.quiet) this.props.onBackToMatches();
     this.setState({ failed: false });
   };
 
   render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.quiet) return null;
     return (
       <View style={styles.box} testID="error-screen">
         <Text style={styles.title}>Something went wrong on this page.</Text>

@@ -3,11 +3,19 @@
 // mounted (and so requested) when it is loaded, and stays invisible until it is
 // shown.
 import { StyleSheet, View } from 'react-native';
-import { AdEventType, BannerAd, InterstitialAd, MobileAds } from 'react-native-google-mobile-ads';
+import {
+  AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  BannerAd,
+  InterstitialAd,
+  MobileAds,
+  type AdsConsentInfo,
+} from 'react-native-google-mobile-ads';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createAdStage } from './adStage';
-import type { Ad, AdEvent, AdListener, AdSize, AdsService } from './types';
+import type { Ad, AdConsent, AdEvent, AdListener, AdSize, AdsService } from './types';
 
 interface StagedBanner {
   id: number;
@@ -33,6 +41,34 @@ const interstitialEvents: Partial<Record<AdEventType, AdEvent>> = {
 };
 
 function ignore(): void {}
+
+function consentOf(info: AdsConsentInfo): AdConsent {
+  return {
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+/**
+ * After a failed request or form (no network, say) the consent SDK still holds
+ * the answer of an earlier run, and that decides; without one, no ads.
+ */
+async function storedConsent(): Promise<AdConsent> {
+  try {
+    return consentOf(await AdsConsent.getConsentInfo());
+  } catch {
+    return { canRequestAds: false, privacyOptionsRequired: false };
+  }
+}
+
+async function consentAfter(step: () => Promise<AdsConsentInfo>): Promise<AdConsent> {
+  try {
+    return consentOf(await step());
+  } catch {
+    return storedConsent();
+  }
+}
 
 function createBanner(unitId: string, size: AdSize, listener: AdListener): Ad {
   const id = ++lastId;
@@ -118,6 +154,8 @@ function Host() {
 }
 
 export const ads: AdsService = {
+  gatherConsent: () => consentAfter(() => AdsConsent.gatherConsent()),
+  showPrivacyOptions: () => consentAfter(() => AdsConsent.showPrivacyOptionsForm()),
   // The SDK takes the application id from the app's manifest, where the build
   // writes the same setting; initialising only starts the SDK.
   initialize() {

@@ -118,7 +118,13 @@ function Host() {
   );
 }
 
+// A browser asks no consent of its own for these stand-ins: as on a phone
+// where none is required.
+const noConsentNeeded = { canRequestAds: true, privacyOptionsRequired: false };
+
 export const ads: AdsService = {
+  gatherConsent: () => Promise.resolve(noConsentNeeded),
+  showPrivacyOptions: () => Promise.resolve(noConsentNeeded),
   initialize() {},
   createBanner,
   createInterstitial,

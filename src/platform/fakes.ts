@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type {
   Ad,
+  AdConsent,
   AdEvent,
   AdListener,
   AdPlacement,
@@ -70,6 +71,12 @@ export const fakes = {
   remoteFailure: undefined as Error | undefined,
   remoteFetches: 0,
   adInitializations: [] as string[],
+  /** What gathering consent and the privacy options form answer: ads allowed, no entry, unless a test says otherwise. */
+  consent: { canRequestAds: true, privacyOptionsRequired: false } as AdConsent,
+  /** Set to hold the consent answer back until the test settles it. */
+  consentReply: undefined as Promise<AdConsent> | undefined,
+  /** "gather" and "privacyOptions", in the order they were asked for. */
+  consentCalls: [] as string[],
   ads: [] as FakeAd[],
   /** Every ad call in order, e.g. "banner:load", "interstitial:dispose". */
   adCalls: [] as string[],
@@ -85,6 +92,9 @@ export const fakes = {
     fakes.remoteFailure = undefined;
     fakes.remoteFetches = 0;
     fakes.adInitializations = [];
+    fakes.consent = { canRequestAds: true, privacyOptionsRequired: false };
+    fakes.consentReply = undefined;
+    fakes.consentCalls = [];
     fakes.ads = [];
     fakes.adCalls = [];
     fakes.webViews = [];
@@ -137,7 +147,14 @@ export const remoteConfig: RemoteConfigService = {
   },
 };
 
+function consentReply(call: string): Promise<AdConsent> {
+  fakes.consentCalls.push(call);
+  return fakes.consentReply ?? Promise.resolve({ ...fakes.consent });
+}
+
 export const ads: AdsService = {
+  gatherConsent: () => consentReply('gather'),
+  showPrivacyOptions: () => consentReply('privacyOptions'),
   initialize(appId) {
     fakes.adInitializations.push(appId);
   },

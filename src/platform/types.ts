@@ -56,7 +56,31 @@ export interface AdSize {
   height: number;
 }
 
+/** One platform's AdMob application and ad units. */
+export interface AdIds {
+  appId: string;
+  banner: string;
+  interstitial: string;
+}
+
+/** What the phone's stored consent allows, as the consent service last reported it. */
+export interface AdConsent {
+  /** Ads may be requested: consent is not needed here, or the user has answered. */
+  canRequestAds: boolean;
+  /** The user must be able to reopen the consent choices from within the app. */
+  privacyOptionsRequired: boolean;
+}
+
 export interface AdsService {
+  /**
+   * Brings the consent information up to date and shows the consent form where
+   * it is needed and not yet answered; resolves once that is done. Never
+   * rejects: when the request fails, the answer stored on the phone decides.
+   */
+  gatherConsent(): Promise<AdConsent>;
+  /** Shows the form where the user changes the consent choices; resolves when it is closed. Never rejects. */
+  showPrivacyOptions(): Promise<AdConsent>;
+  /** Starts the ads service; only once consent allows ads. */
   initialize(appId: string): void;
   createBanner(unitId: string, size: AdSize, listener: AdListener): Ad;
   createInterstitial(unitId: string, listener: AdListener): Ad;
