@@ -119,11 +119,15 @@ describe('phone build configuration', () => {
     // What the plugin writes into the manifest and Info.plist, read back
     // offline by the Expo command line's introspection.
     const introspected = withEnv({}, () =>
-      execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'], {
-        cwd: __dirname,
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }),
+      execFileSync(
+        process.execPath,
+        [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+        {
+          cwd: __dirname,
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+        },
+      ),
     );
     const { android, ios } = JSON.parse(introspected)._internal.modResults;
     const metaData = Object.fromEntries(

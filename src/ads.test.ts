@@ -1,4 +1,6 @@
+import { createAdConsent } from './adConsent';
 import { HomeAds, PlayerAds, type RandomSource } from './ads';
+import { ads } from './platform/ads';
 import { diagnostics } from './platform/console';
 import { fakes, type FakeAd } from './platform/fakes';
 import type { AdEvent } from './platform/types';
@@ -80,6 +82,64 @@ describe('making and releasing the ads', () => {
     holder.buildInterstitialAd();
     expect(fakes.ads).toHaveLength(2);
     expect(fakes.adCalls).toEqual([]);
+  });
+});
+
+describe('waiting for consent', () => {
+  /** A run whose consent answer the test gives. */
+  function pendingConsent() {
+    let answer: (consent: typeof fakes.consent) => void = () => {};
+    fakes.consentReply = new Promise((resolve) => (answer = resolve));
+    const consent = createAdConsent(ads);
+    const gathered = consent.gather();
+    return {
+      consent,
+      allow: async (allowed = true) => {
+        answer({ canRequestAds: allowed, privacyOptionsRequired: false });
+        await gathered;
+      },
+    };
+  }
+
+  it('holders made before the answer make their ads once it allows them, in the order they were made', async () => {
+    const { consent, allow } = pendingConsent();
+    const list = new HomeAds({ consent });
+    const players = new PlayerAds({ consent });
+    const gone = new HomeAds({ consent });
+    list.create();
+    players.create();
+    gone.create();
+    gone.dispose();
+    expect(fakes.ads).toEqual([]);
+
+    await allow();
+    expect(fakes.adInitializations).toEqual([adIds.appId]);
+    expect(fakes.adCalls).toEqual(['banner:load', 'interstitial:load', 'interstitial:load']);
+    expect([list.bannerAd, list.interstitialAd, players.interstitialAd]).toEqual(fakes.ads);
+  });
+
+  it('an answer that does not allow ads leaves every holder without ads, and the service not started', async () => {
+    const { consent, allow } = pendingConsent();
+    const list = new HomeAds({ consent });
+    list.create();
+    await allow(false);
+    list.renewBanner();
+    list.showRandomInterstitialAd();
+    list.dispose();
+    expect(fakes.adInitializations).toEqual([]);
+    expect(fakes.ads).toEqual([]);
+  });
+
+  it('an answer while a page covers the list brings its interstitial at once, its banner when the list is back', async () => {
+    const { consent, allow } = pendingConsent();
+    const list = new HomeAds({ consent });
+    list.create();
+    list.releaseBanner();
+    await allow();
+    expect(fakes.adCalls).toEqual(['interstitial:load']);
+    list.renewBanner();
+    expect(fakes.adCalls).toEqual(['interstitial:load', 'banner:load']);
+    expect(list.bannerAd).toBe(fakes.ads[1]);
   });
 });
 

@@ -135,8 +135,7 @@ export class HomeAds extends InterstitialHolder {
   };
 
   /** A new banner with this screen's listener; not loaded yet. */
-  readonly buildBannerAd = (): Ad =>
-    this.service.createBanner(adIds.banner, bannerSize, this.onBannerEvent);
+  readonly buildBannerAd = (): Ad => this.service.createBanner(adIds.banner, bannerSize, this.onBannerEvent);
 
   /** While a page covers the screen: the service would draw the banner over that page. */
   readonly releaseBanner = (): void => {

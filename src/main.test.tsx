@@ -4,10 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { linking, MyApp, navigationRef } from './main';
 import { MatchList } from './Models';
 import { parseJson, type JsonObject } from './json';
+import { adConsent } from './adConsent';
+import { adIds } from './platform/adIds';
 import { ads } from './platform/ads';
+import { diagnostics } from './platform/console';
 import { fakes } from './platform/fakes';
 import { routeNames, type RouteName } from './routes';
-import { settings } from './settings';
 import { consoleErrors } from './testing/consoleErrors';
 import { FakeFetch } from './testing/fakeFetch';
 import { tapTab } from './testing/tabs';
@@ -44,13 +46,19 @@ async function renderApp() {
 }
 
 describe('start-up', () => {
-  // First in this file on purpose: the root initialises the ads service once per
-  // run of the JS bundle, and this file's module registry is that run.
+  beforeEach(() => {
+    // A fresh run: nothing gathered, the ads service not started.
+    adConsent.reset();
+    // As in a browser, where the address is known at once: the screens are then
+    // made in the root's very first commit, not after the address has come.
+    linking.getInitialURL = () => null;
+  });
   afterEach(() => {
     delete linking.getInitialURL;
   });
 
-  it('initialises the ads service first, before any screen makes an ad or fetches, and once only', async () => {
+  /** Every call to the ads service and every request, in order. */
+  function logCalls() {
     const order: string[] = [];
     const real = { ...ads };
     const log =
@@ -59,22 +67,62 @@ describe('start-up', () => {
         order.push(name);
         return call(...args);
       };
+    jest.spyOn(ads, 'gatherConsent').mockImplementation(log('gather', real.gatherConsent));
     jest.spyOn(ads, 'initialize').mockImplementation(log('initialize', real.initialize));
     jest.spyOn(ads, 'createBanner').mockImplementation(log('banner', real.createBanner));
     jest.spyOn(ads, 'createInterstitial').mockImplementation(log('interstitial', real.createInterstitial));
     global.fetch = jest.fn(log('fetch', () => new Promise<Response>(() => {})));
-    // As in a browser, where the address is known at once: the screens are then
-    // made in the root's very first commit, not after the address has come.
-    linking.getInitialURL = () => null;
+    return order;
+  }
 
+  function holdConsent() {
+    let answer: (consent: typeof fakes.consent) => void = () => {};
+    fakes.consentReply = new Promise((resolve) => (answer = resolve));
+    return (consent: typeof fakes.consent) => act(async () => answer(consent));
+  }
+
+  it('draws and fetches at once, and only once consent allows ads starts the ads service and makes the ads', async () => {
+    const order = logCalls();
+    const answer = holdConsent();
     const first = await renderApp();
-    expect(order[0]).toBe('initialize');
-    expect(order).toEqual(expect.arrayContaining(['banner', 'interstitial', 'fetch']));
+    // The list is drawn and fetching while the answer is awaited.
+    expect(screen.getByTestId('tab-Today')).toBeTruthy();
+    expect([...order].sort()).toEqual(['fetch', 'gather']);
+
+    await answer({ canRequestAds: true, privacyOptionsRequired: false });
+    expect(order.slice(2)).toEqual(['initialize', 'banner', 'interstitial']);
+    expect(fakes.adInitializations).toEqual([adIds.appId]);
+
+    // Once per run: a rebuilt or remade root asks nothing again, and a list
+    // made now makes its ads at once.
     first.rerender(<MyApp />);
     first.unmount();
+    order.length = 0;
     await renderApp();
-    expect(order.filter((call) => call === 'initialize')).toHaveLength(1);
-    expect(fakes.adInitializations).toEqual([settings.adAppId]);
+    expect(order).toEqual(['banner', 'interstitial', 'fetch']);
+    expect(fakes.consentCalls).toEqual(['gather']);
+    expect(fakes.adInitializations).toEqual([adIds.appId]);
+  });
+
+  it('runs without ads while consent does not allow them', async () => {
+    const order = logCalls();
+    const server = new FakeFetch().on('/secure/matchReviews/', {
+      body: [{ id: 7, title: 'India vs Australia', url: 'u' }],
+    });
+    global.fetch = server.fetch as unknown as typeof fetch;
+    fakes.consent = { canRequestAds: false, privacyOptionsRequired: true };
+    await renderApp();
+    await act(async () => {});
+
+    expect(order).toEqual(['gather']);
+    expect(fakes.adInitializations).toEqual([]);
+    // The list works as it does when its ads fail to load: every tap opens the match.
+    for (let tap = 0; tap < 4; tap++) {
+      fireEvent.press(screen.getByText('India vs Australia'));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('/MatchReviewTabs');
+      await act(async () => navigationRef.goBack());
+    }
+    expect(fakes.adCalls).toEqual([]);
   });
 });
 
@@ -178,6 +226,21 @@ describe('the root', () => {
     expect(screen.queryByTestId('error-screen')).toBeNull();
     expect(screen.getByTestId('tab-Today')).toBeTruthy();
     expect(reported()).toEqual([expect.stringContaining('drawing failed')]);
+  });
+});
+
+describe('the ads host', () => {
+  it('failing to draw takes only the ads with it: the screens stay and work', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(ads as unknown as { Host: () => null }, 'Host').mockImplementation(() => {
+      throw new Error('banner failed');
+    });
+    await renderApp();
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+    expect(screen.getByTestId('tab-Today')).toBeTruthy();
+    expect(diagnostics.lines()).toContain('error while drawing: banner failed');
+    act(() => navigationRef.dispatch(StackActions.push('/contactUs')));
+    expect(screen.getAllByText('Contact Us').length).toBeGreaterThan(0);
   });
 });
 
