@@ -5,6 +5,7 @@ import { diagnostics } from './platform/console';
 import { fakes, type FakeAd } from './platform/fakes';
 import type { AdEvent } from './platform/types';
 import { adIds } from './platform/adIds';
+import { settings } from './settings';
 
 const bottom = { anchor: 'bottom', offset: 0 };
 
@@ -74,6 +75,15 @@ describe('making and releasing the ads', () => {
     holder.dispose();
     expect(fakes.adCalls).toEqual(['interstitial:load', 'interstitial:dispose']);
     expect(fakes.ads[0].unitId).toBe(adIds.interstitial);
+  });
+
+  it('asks for the units of the platform it runs on: these tests run as iOS, with its own ids', () => {
+    new HomeAds().create();
+    expect(fakes.ads.map((ad) => ad.unitId)).toEqual([
+      settings.iosBannerUnitId,
+      settings.iosInterstitialUnitId,
+    ]);
+    expect(adIds.appId).toBe(settings.adIosAppId);
   });
 
   it('building an ad does not load it', () => {
