@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ExportedConfig } from 'expo/config-plugins';
 
 import appJson from './app.json';
 import easJson from './eas.json';
@@ -14,6 +15,7 @@ type Env = Record<string, string | undefined>;
 const clean: Env = {
   APP_VARIANT: undefined,
   GOOGLE_SERVICES_JSON: undefined,
+  GOOGLE_SERVICE_INFO_PLIST: undefined,
   EXPO_PUBLIC_REVIEW_SERVER_URL: undefined,
   EXPO_PUBLIC_STORE_BASE_URL: undefined,
   EXPO_PUBLIC_INSTAGRAM_URL: undefined,
@@ -50,7 +52,9 @@ function buildWith(env: Env): ExpoConfig {
     jest.isolateModules(() => {
       build = (require('./app.config') as { default: Build }).default;
     });
-    return build!({ config: appJson.expo, projectRoot: __dirname } as unknown as ConfigContext);
+    // The loader's context: app.json's settings, with where the project lives.
+    const config = { ...appJson.expo, _internal: { projectRoot: __dirname } };
+    return build!({ config, projectRoot: __dirname } as unknown as ConfigContext);
   });
 }
 
@@ -142,33 +146,99 @@ describe('phone build configuration', () => {
   });
 });
 
+/** A Firebase file of the given name in a folder of its own. */
+function firebaseFile(name: string): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'firebase-')), name);
+  writeFileSync(file, '{}');
+  return file;
+}
+
+/** The native-project changes (mods) the configuration carries for each platform. */
+function modsOf(config: ExpoConfig): { android: string[]; ios: string[] } {
+  const mods = (config as ExportedConfig).mods ?? {};
+  return { android: Object.keys(mods.android ?? {}), ios: Object.keys(mods.ios ?? {}) };
+}
+
+/** Which platforms link a native library, as react-native.config.js tells autolinking. */
+function linkedPlatforms(env: Env, name: string): string[] {
+  return withEnv(env, () => {
+    let rnConfig: { dependencies: Record<string, { platforms?: Record<string, null> }> } | undefined;
+    jest.isolateModules(() => {
+      rnConfig = require('./react-native.config');
+    });
+    const platforms = rnConfig!.dependencies[name]?.platforms ?? {};
+    return ['android', 'ios'].filter((platform) => platforms[platform] !== null);
+  });
+}
+
 describe('Firebase in the phone build', () => {
-  it('is left out without google-services.json, saying so once, and the app is told', () => {
-    buildWith({});
-    const config = buildWith({});
-    expect(config.plugins).not.toContain('@react-native-firebase/app');
-    expect(config.android?.googleServicesFile).toBeUndefined();
-    expect(config.extra?.remoteConfig).toBe(false);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]).toEqual([
-      expect.stringMatching(/^GOOGLE_SERVICES_JSON is not set: [^\n]*Firebase/),
-    ]);
-  });
+  const androidFile = firebaseFile('google-services.json');
+  const iosFile = firebaseFile('GoogleService-Info.plist');
 
-  it('is set up from the file that GOOGLE_SERVICES_JSON names', () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'services-')), 'google-services.json');
-    writeFileSync(file, '{}');
-    const config = buildWith({ GOOGLE_SERVICES_JSON: file });
-    expect(config.android?.googleServicesFile).toBe(file);
-    expect(config.plugins).toContain('@react-native-firebase/app');
-    expect(config.extra?.remoteConfig).toBe(true);
-    expect(warn).not.toHaveBeenCalled();
-  });
+  it.each<[string, Env, string[]]>([
+    ['neither file', {}, []],
+    ['the Android file alone', { GOOGLE_SERVICES_JSON: androidFile }, ['android']],
+    ['the iOS file alone', { GOOGLE_SERVICE_INFO_PLIST: iosFile }, ['ios']],
+    [
+      'both files',
+      { GOOGLE_SERVICES_JSON: androidFile, GOOGLE_SERVICE_INFO_PLIST: iosFile },
+      ['android', 'ios'],
+    ],
+  ])('with %s, is built into exactly the platforms that have theirs', (_case, env, platforms) => {
+    buildWith(env);
+    const config = buildWith(env);
+    const has = (platform: string) => platforms.includes(platform);
 
-  it('stops the build at once when the named file does not exist', () => {
-    expect(() => buildWith({ GOOGLE_SERVICES_JSON: './secrets/google-services.json' })).toThrow(
-      './secrets/google-services.json',
+    expect(config.android?.googleServicesFile).toBe(has('android') ? androidFile : undefined);
+    expect(config.ios?.googleServicesFile).toBe(has('ios') ? iosFile : undefined);
+    // Firebase's plugin changes only the native projects of those platforms.
+    const mods = modsOf(config);
+    expect(mods.android.length > 0).toBe(has('android'));
+    expect(mods.ios.length > 0).toBe(has('ios'));
+    // Its Swift packages on iOS need dynamic frameworks.
+    expect(config.plugins).toEqual(
+      has('ios')
+        ? expect.arrayContaining([['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]])
+        : expect.not.arrayContaining([expect.arrayContaining(['expo-build-properties'])]),
     );
+    // iOS does not even link the libraries without its file; Android always does.
+    for (const library of ['@react-native-firebase/app', '@react-native-firebase/remote-config']) {
+      expect(linkedPlatforms(env, library)).toEqual(has('ios') ? ['android', 'ios'] : ['android']);
+    }
+    // The app is told which platforms have remote configuration.
+    expect(config.extra?.remoteConfig).toEqual(platforms);
+    // One line for each platform left out, once for the whole command.
+    expect(warn.mock.calls).toEqual(
+      [
+        ['android', /^GOOGLE_SERVICES_JSON is not set: building Android without Firebase/],
+        ['ios', /^GOOGLE_SERVICE_INFO_PLIST is not set: building iOS without Firebase/],
+      ]
+        .filter(([platform]) => !has(platform as string))
+        .map(([, line]) => [expect.stringMatching(line as RegExp)]),
+    );
+  });
+
+  it.each(['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'])(
+    'stops the build at once when %s names no file',
+    (variable) => {
+      expect(() => buildWith({ [variable]: './secrets/missing-file' })).toThrow(
+        `${variable} names ./secrets/missing-file, which does not exist`,
+      );
+    },
+  );
+});
+
+describe('store versions', () => {
+  it('come from EAS, which gives each store build the next version code', () => {
+    expect(easJson.cli.appVersionSource).toBe('remote');
+    const autoIncrementing = Object.entries(easJson.build)
+      .filter(([, profile]) => 'autoIncrement' in profile && profile.autoIncrement === true)
+      .map(([name]) => name);
+    expect(autoIncrementing).toEqual(['production']);
+    // The app's own files keep none: EAS would ignore them, and they would mislead.
+    const config = buildWith({});
+    expect(config.android?.versionCode).toBeUndefined();
+    expect(config.ios?.buildNumber).toBeUndefined();
   });
 });
 

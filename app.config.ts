@@ -4,13 +4,15 @@
 // the store, "preview" for testers (https only, test ads allowed). A store
 // build's ad ids are those of the platform EAS names in EAS_BUILD_PLATFORM
 // (Android when it names none).
-// GOOGLE_SERVICES_JSON is the path of the Firebase project's
-// google-services.json, kept out of the repository; without it the build has
-// no remote configuration (the version check then fails like any check that
-// cannot reach the service).
+// GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST are the paths of the
+// Firebase project's files for Android and iOS, kept out of the repository; a
+// platform built without its file has no Firebase and so no remote
+// configuration (the version check then fails like any check that cannot
+// reach the service).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin, ExportedConfig } from 'expo/config-plugins';
 
 import { readSettings, settingVariables, type SettingName, type SettingValues } from './src/settingsRules';
 
@@ -21,6 +23,44 @@ export const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
+
+type NativePlatform = 'android' | 'ios';
+
+/** The setting that names each platform's Firebase file. */
+export const firebaseFileVariables = {
+  android: 'GOOGLE_SERVICES_JSON',
+  ios: 'GOOGLE_SERVICE_INFO_PLIST',
+} as const;
+const platformNames = { android: 'Android', ios: 'iOS' } as const;
+
+/** A platform's Firebase file, if its setting names one; a name that is no file stops the build. */
+function firebaseFileOf(platform: NativePlatform, projectRoot: string): string | undefined {
+  const variable = firebaseFileVariables[platform];
+  const file = process.env[variable] || undefined;
+  if (file && !existsSync(resolve(projectRoot, file))) {
+    throw new Error(`${variable} names ${file}, which does not exist`);
+  }
+  return file;
+}
+
+/**
+ * Firebase's plugin on the given platforms' native projects only: it writes
+ * both, and a project without its Firebase file would not build. (Without
+ * that file iOS does not link the library either: see react-native.config.js.)
+ */
+function withFirebaseOn(config: ExportedConfig, platforms: readonly NativePlatform[]): ExportedConfig {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the plugin ships as CommonJS
+  const withFirebaseApp = require('@react-native-firebase/app/app.plugin') as ConfigPlugin;
+  const before = { android: { ...config.mods?.android }, ios: { ...config.mods?.ios } };
+  const next: ExportedConfig = withFirebaseApp(config);
+  const mods = { ...next.mods };
+  for (const platform of ['android', 'ios'] as const) {
+    if (!platforms.includes(platform)) mods[platform] = before[platform];
+  }
+  return { ...next, mods };
+}
+
+const buildProperties: [string, object] = ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }];
 
 function settingsFromEnvironment(): SettingValues {
   const names = Object.keys(settingVariables) as SettingName[];
@@ -35,19 +75,26 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     platform: process.env.EAS_BUILD_PLATFORM === 'ios' ? 'ios' : 'android',
   });
 
-  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
-  if (googleServicesFile && !existsSync(resolve(projectRoot ?? process.cwd(), googleServicesFile))) {
-    throw new Error(`GOOGLE_SERVICES_JSON names ${googleServicesFile}, which does not exist`);
-  }
+  const root = projectRoot ?? process.cwd();
+  const googleServicesFile = firebaseFileOf('android', root);
+  const googleServiceInfoPlist = firebaseFileOf('ios', root);
+  const withFirebase = (['android', 'ios'] as const).filter((platform) =>
+    platform === 'android' ? googleServicesFile : googleServiceInfoPlist,
+  );
   // The loader evaluates this file several times in one command: say it once.
   const notice = Symbol.for('norva-pelk.no-firebase-notice');
   const shared = globalThis as { [notice]?: boolean };
-  if (!googleServicesFile && !shared[notice]) {
+  if (!shared[notice]) {
     shared[notice] = true;
-    console.warn('GOOGLE_SERVICES_JSON is not set: building without Firebase (no remote configuration)');
+    for (const platform of ['android', 'ios'] as const) {
+      if (withFirebase.includes(platform)) continue;
+      console.warn(
+        `${firebaseFileVariables[platform]} is not set: building ${platformNames[platform]} without Firebase (no remote configuration)`,
+      );
+    }
   }
 
-  return {
+  const built: ExpoConfig = {
     ...config,
     name: config.name ?? 'Norva Pelk',
     slug: config.slug ?? 'norva-pelk',
@@ -57,9 +104,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       blockedPermissions,
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
+    ios: {
+      ...config.ios,
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    },
     plugins: [
       ...(config.plugins ?? []),
-      ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
+      // Firebase's Swift packages need dynamic frameworks on iOS.
+      ...(googleServiceInfoPlist ? [buildProperties] : []),
       [
         'react-native-google-mobile-ads',
         {
@@ -72,6 +124,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { ...config.extra, remoteConfig: Boolean(googleServicesFile) },
+    // The platforms whose build has Firebase, and so remote configuration.
+    extra: { ...config.extra, remoteConfig: withFirebase },
   };
+  return withFirebase.length > 0 ? withFirebaseOn(built, withFirebase) : built;
 };

@@ -1,12 +1,14 @@
 import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseRemoteConfig from '@react-native-firebase/remote-config';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { RemoteConfig, RemoteConfigService } from './types';
 
-/** A build made without google-services.json has no Firebase project (see app.config.ts). */
+/** A platform built without its Firebase file has no Firebase project (see app.config.ts). */
 function builtWithFirebase(): boolean {
-  return Constants.expoConfig?.extra?.remoteConfig === true;
+  const platforms: unknown = Constants.expoConfig?.extra?.remoteConfig;
+  return Array.isArray(platforms) && platforms.includes(Platform.OS);
 }
 
 // Such a build fails every fetch, as a build does whose service cannot be reached.

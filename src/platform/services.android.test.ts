@@ -10,9 +10,9 @@ import { urlLauncher } from './urlLauncher';
 
 jest.mock('expo-application', () => ({ nativeBuildVersion: '12' }));
 
-// What app.config.ts tells the build: made with a Firebase project or without one.
-jest.mock('expo-constants', () => ({ expoConfig: { extra: { remoteConfig: true } } }));
-const extra = (jest.requireMock('expo-constants') as { expoConfig: { extra: { remoteConfig: boolean } } })
+// What app.config.ts tells the build: the platforms built with a Firebase project.
+jest.mock('expo-constants', () => ({ expoConfig: { extra: { remoteConfig: ['android'] } } }));
+const extra = (jest.requireMock('expo-constants') as { expoConfig: { extra: { remoteConfig: string[] } } })
   .expoConfig.extra;
 
 // Firebase's own JavaScript runs; only its native modules are replaced, by a
@@ -184,15 +184,18 @@ describe('remote configuration', () => {
     await expect(config.fetch(0)).rejects.toThrow('The fetch was throttled');
   });
 
-  it('fails every fetch, without touching Firebase, in a build made without a Firebase project', async () => {
-    extra.remoteConfig = false;
+  it.each([
+    ['a build made without a Firebase project', []],
+    ['a build with Firebase on iOS alone', ['ios']],
+  ])('fails every fetch, without touching Firebase, in %s', async (_case, platforms) => {
+    extra.remoteConfig = platforms;
     try {
       const config = await remoteConfig.getRemoteConfig();
       await expect(config.fetch(0)).rejects.toThrow('remote configuration is not set up in this build');
       expect(firebaseNative.settingsCalls).toEqual([]);
       expect(firebaseNative.fetchCalls).toEqual([]);
     } finally {
-      extra.remoteConfig = true;
+      extra.remoteConfig = ['android'];
     }
   });
 });
