@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ExportedConfig } from 'expo/config-plugins';
 
 import appJson from './app.json';
 import easJson from './eas.json';
+import { appTheme } from './src/paperTheme';
+import { fontFamilies, textStyles } from './src/theme';
 
 type Build = (context: ConfigContext) => ExpoConfig;
 type Env = Record<string, string | undefined>;
@@ -96,7 +98,6 @@ describe('phone build configuration', () => {
     // The screens turn with the phone.
     expect(config.orientation).toBe('default');
     expect(config.android?.package).toBe(appSettingsWith({}).applicationId);
-    expect(config.plugins).toEqual(expect.arrayContaining(['expo-font']));
     expect(config.android?.blockedPermissions).toEqual([
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -420,5 +421,98 @@ describe('the review server address of each build profile', () => {
       new RegExp(`^Release build \\(${refusedAs}\\) settings are wrong:\n`),
     );
     expect(namedVariables(failure)).toEqual(['EXPO_PUBLIC_REVIEW_SERVER_URL']);
+  });
+});
+
+/** One of expo-font's own plugin modules (its package exports only the plugin's entry). */
+function fontPluginModule(name: string) {
+  return require(join(dirname(require.resolve('expo-font/package.json')), 'plugin', 'build', name));
+}
+
+interface FontDefinition {
+  path: string;
+  weight: number;
+  style?: string;
+}
+type FontEntry = string | { fontFamily: string; fontDefinitions: FontDefinition[] };
+
+describe('fonts built into the Android app', () => {
+  const { generateFontManagerCalls, getXmlSpecs, groupByFamily } = fontPluginModule('withFontsAndroid');
+  const { toValidAndroidResourceName } = fontPluginModule('utils');
+
+  /** expo-font's options in the build configuration, and its Android families. */
+  function fontOptions() {
+    const entry = buildWith({}).plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+    const options = (
+      entry as [string, { android?: { fonts?: FontEntry[] }; fonts?: unknown; ios?: unknown }]
+    )[1];
+    const families: Record<string, FontDefinition[]> = groupByFamily(
+      (options.android?.fonts ?? []).filter((font) => typeof font === 'object'),
+    );
+    return { options, families };
+  }
+
+  /**
+   * The file Android draws a family at a weight with, from what the plugin
+   * writes: MainApplication registers the family's font resource with React
+   * Native, the resource lists a file per weight, and Android takes the
+   * nearest weight it lists (none of the app's falls between two).
+   */
+  function fileFor(family: string, weight: number): string | undefined {
+    const { families } = fontOptions();
+    const registered = (generateFontManagerCalls(families, 'kt') as string[])
+      .map((line) => /addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/.exec(line))
+      .find((call) => call?.[1] === family);
+    if (!registered) return undefined;
+    const specs: { path: string; xml: { 'font-family': { font: { $: Record<string, string> }[] } } }[] =
+      getXmlSpecs('/res/font', families);
+    const resource = specs.find((spec) => basename(spec.path, '.xml') === registered[2]);
+    const faces = resource!.xml['font-family'].font.map(({ $ }) => ({
+      weight: Number($['app:fontWeight']),
+      style: $['app:fontStyle'],
+      font: $['app:font'],
+    }));
+    const distance = (face: { weight: number }) => Math.abs(face.weight - weight);
+    const nearest = Math.min(...faces.map(distance));
+    const chosen = faces.filter((face) => distance(face) === nearest);
+    expect(chosen).toHaveLength(1);
+    expect(chosen[0].style).toBe('normal');
+    // The plugin copies each file into res/font under its resource name.
+    const path = Object.values(families)
+      .flat()
+      .map((definition) => definition.path)
+      .find((file) => `@font/${toValidAndroidResourceName(basename(file))}` === chosen[0].font);
+    return path && basename(path);
+  }
+
+  it.each<[string, string, number, string]>([
+    ['body text', fontFamilies.default, 400, 'RobotoCondensed-Regular.ttf'],
+    ["the control library's text", appTheme.fonts.regular.fontFamily, 400, 'RobotoCondensed-Regular.ttf'],
+    ["buttons' labels", appTheme.fonts.medium.fontFamily, 500, 'RobotoCondensed-Regular.ttf'],
+    ["the home screen's tab labels", fontFamilies.default, 600, 'RobotoCondensed-Bold.ttf'],
+    [
+      "the match screen's tab labels, the app bar's words, failure titles",
+      fontFamilies.default,
+      700,
+      'RobotoCondensed-Bold.ttf',
+    ],
+    [
+      'app bar and dialog titles',
+      textStyles.title.fontFamily!,
+      Number(textStyles.title.fontWeight),
+      'Raleway-Bold.ttf',
+    ],
+  ])('draws %s (%s at %i) with %s', (_use, family, weight, file) => {
+    expect(fileFor(family, weight)).toBe(file);
+  });
+
+  it("builds in TrueType files of the app, for Android alone (iOS loads them under the app's names at start)", () => {
+    const { options, families } = fontOptions();
+    for (const definition of Object.values(families).flat()) {
+      const file = join(__dirname, definition.path);
+      expect(readFileSync(file).readUInt32BE(0)).toBe(0x00010000);
+    }
+    expect(options.fonts).toBeUndefined();
+    expect(options.ios).toBeUndefined();
   });
 });

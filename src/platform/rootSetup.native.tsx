@@ -1,12 +1,10 @@
 // The phone's root set-up: the safe-area provider, starting from the insets
-// the native side knew at start, and the fonts through expo-font's hook, whose
-// one re-render when they arrive lets native text lay itself out again in the
-// new faces.
-import { useFonts } from 'expo-font';
+// the native side knew at start, and the app's fonts (loaded at start on iOS,
+// built into the app on Android: phoneFontLoading).
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { phoneFonts } from './phoneFonts';
+import { usePhoneFonts } from './phoneFontLoading';
 import type { RootSetup } from './types';
 
 function SafeArea({ children }: { children: ReactNode }) {
@@ -15,7 +13,5 @@ function SafeArea({ children }: { children: ReactNode }) {
 
 export const rootSetup: RootSetup = {
   SafeArea,
-  useFonts() {
-    useFonts(phoneFonts);
-  },
+  useFonts: usePhoneFonts,
 };
