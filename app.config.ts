@@ -27,7 +27,7 @@ export const blockedPermissions = [
 type NativePlatform = 'android' | 'ios';
 
 /** The setting that names each platform's Firebase file. */
-export const firebaseFileVariables = {
+const firebaseFileVariables = {
   android: 'GOOGLE_SERVICES_JSON',
   ios: 'GOOGLE_SERVICE_INFO_PLIST',
 } as const;
