@@ -21,7 +21,8 @@ import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh
 import { launchSocialURL } from './components/SocialLinks';
 import { getFullHumanReadableDate, getHumanReadableDate } from './dates';
 import { EmptyList } from './home/EmptyList';
-import { MatchCard, matchCardLength } from './home/MatchCard';
+import { listGeometry } from './home/cardGeometry';
+import { MatchCard } from './home/MatchCard';
 import { SocialBar } from './home/SocialBar';
 import { ListKind, type MatchList } from './Models';
 import { useAppNavigation } from './routes';
@@ -64,15 +65,11 @@ export function Home({ listKind }: HomeProps) {
   );
 
   const today = listKind === ListKind.today;
-  const pictureHeight = Math.max(140, 0.2 * height);
-
   // Every card is the same height, so the list places any card at once (a
   // jump to the end draws the last cards, not all those above them), makes
   // only the cards that reach into the region first (the rest of the window
   // follows in later batches), and keeps a few screens drawn about it.
-  const regionHeight = (today ? 0.7 : 0.81) * height;
-  const cardLength = matchCardLength(pictureHeight);
-  const perScreen = Math.max(1, Math.ceil(regionHeight / cardLength));
+  const { pictureHeight, regionHeight, cardLength, perScreen } = listGeometry(height, today);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: cardLength, offset: listPadding + cardLength * index, index }),
     [cardLength],

@@ -98,9 +98,11 @@ export async function findMatch(
 }
 
 /** Sends the request for a list before any screen asks for it; the first ask takes it. */
-export function startMatchList(listKind: number): void {
+export function startMatchList(listKind: number): Promise<MatchList[]> {
   const url = matchListUrl(listKind);
-  holdHeadStart(url, requestMatchList(url));
+  const reply = requestMatchList(url);
+  holdHeadStart(url, reply);
+  return reply;
 }
 
 /** The list asked for early, if its reply is already in: for the list screen's first frame. */

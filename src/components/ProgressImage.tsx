@@ -13,6 +13,7 @@ import { settings } from '../settings';
 import { ProgressOverlay } from './CircularProgress';
 import { Picture } from './Picture';
 import { takePictureSlot } from './pictureSlots';
+import { takeStartedPicture } from './pictureHeadStart';
 import { PictureFailed } from './PictureFailed';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
 
@@ -52,11 +53,19 @@ function usePicture(uri: string): Loading & { settled: () => void; broke: () => 
         gone = true;
       };
     }
+    // A first-screen picture may have been asked for while the app was loading.
+    const started = takeStartedPicture(uri, controller.signal);
     (async () => {
       try {
-        release = await takePictureSlot(uri, controller.signal);
-        if (gone) return release();
-        const reply = await fetch(uri, { signal: controller.signal });
+        let reply: Response;
+        if (started) {
+          release = started.release;
+          reply = await started.reply;
+        } else {
+          release = await takePictureSlot(uri, controller.signal);
+          if (gone) return release();
+          reply = await fetch(uri, { signal: controller.signal });
+        }
         if (!reply.ok || !reply.body) throw new Error('unreadable');
         const total = Number(reply.headers.get('content-length') ?? 0);
         const reader = reply.body.getReader();

@@ -11,6 +11,15 @@ import { TapPressable } from '../components/TapPressable';
 import { getFullHumanReadableDate, getHumanReadableDate } from '../dates';
 import type { MatchList } from '../Models';
 import { colors } from '../theme';
+import {
+  cardMargin,
+  dateGap,
+  dateLineHeight,
+  rowHeight,
+  rowPadding,
+  titleLineHeight,
+  titleLines,
+} from './cardGeometry';
 
 const pelkIcon = require('../../assets/icon/pelkicon.jpg');
 
@@ -20,23 +29,6 @@ interface MatchCardProps {
   today: boolean;
   pictureHeight: number;
   onTap: (match: MatchList) => void;
-}
-
-// Every card is exactly as tall as `matchCardLength` says, whatever its title,
-// font or reviewer, so a long list can place any card without drawing those
-// above it: the title keeps room for two lines, and every text line has a fixed height.
-const titleLines = 2;
-const titleLineHeight = 20;
-const dateLineHeight = 16;
-const dateGap = 4;
-const rowPadding = { top: 8, bottom: 12 };
-const rowHeight =
-  rowPadding.top + titleLines * titleLineHeight + dateGap + dateLineHeight + rowPadding.bottom;
-const cardMargin = 5;
-
-/** The room one card takes in its list, margins included. */
-export function matchCardLength(pictureHeight: number): number {
-  return cardMargin + pictureHeight + rowHeight + cardMargin;
 }
 
 export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, onTap }: MatchCardProps) {

@@ -1,5 +1,5 @@
 // The browser's twin by file, since the test platform would pick the phone one.
-jest.mock('../Service', () => ({ startMatchList: jest.fn() }));
+jest.mock('../Service', () => ({ startMatchList: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('./fontFaces', () => ({ addFontFaces: jest.fn() }));
 
 type Twin = { beforeFirstFrame: () => Promise<void> | undefined };

@@ -1,0 +1,43 @@
+// The size of a list's cards and how many fill its first screen, from the
+// window's height alone: the list screen lays itself out by it, and in the
+// browser the pictures of those first cards are asked for before the screen
+// exists (see components/pictureHeadStart).
+
+// Every card is exactly as tall as `matchCardLength` says, whatever its title,
+// font or reviewer, so a long list can place any card without drawing those
+// above it: the title keeps room for two lines, and every text line has a fixed height.
+export const titleLines = 2;
+export const titleLineHeight = 20;
+export const dateLineHeight = 16;
+export const dateGap = 4;
+export const rowPadding = { top: 8, bottom: 12 };
+export const rowHeight =
+  rowPadding.top + titleLines * titleLineHeight + dateGap + dateLineHeight + rowPadding.bottom;
+export const cardMargin = 5;
+
+/** The room one card takes in its list, margins included. */
+export function matchCardLength(pictureHeight: number): number {
+  return cardMargin + pictureHeight + rowHeight + cardMargin;
+}
+
+export interface ListGeometry {
+  pictureHeight: number;
+  /** The height of the list's region of the screen. */
+  regionHeight: number;
+  cardLength: number;
+  /** Cards that reach into the region before any scrolling: the list's first batch. */
+  perScreen: number;
+}
+
+/** Today's list leaves room above it for the bar of social buttons. */
+export function listGeometry(windowHeight: number, today: boolean): ListGeometry {
+  const pictureHeight = Math.max(140, 0.2 * windowHeight);
+  const regionHeight = (today ? 0.7 : 0.81) * windowHeight;
+  const cardLength = matchCardLength(pictureHeight);
+  return {
+    pictureHeight,
+    regionHeight,
+    cardLength,
+    perScreen: Math.max(1, Math.ceil(regionHeight / cardLength)),
+  };
+}
