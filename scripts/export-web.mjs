@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { markEntryScripts } from './compile-hints.mjs';
+import { fillPageAssets } from './page-assets.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 import { splitEntryScripts } from './split-entry.mjs';
 
@@ -31,6 +32,7 @@ export async function exportWeb({ outDir = 'dist', args = [], env = {} } = {}) {
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  fillPageAssets(outDir);
   splitEntryScripts(outDir);
   markEntryScripts(outDir);
   await buildServiceWorker(outDir);

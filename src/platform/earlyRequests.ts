@@ -1,18 +1,44 @@
 // The browser's first requests, sent while the rest of the app's code is still
-// being read: today's list, which the first screen shows, and the font files
-// that nearly every text needs. Imported first by the entry point; in the web
+// being read: today's list, which the first screen shows, the pictures of its
+// first cards, and the font files that nearly every text needs. Imported first by the entry point; in the web
 // build that import, with the few modules it needs, is written into the page
 // itself and runs as the page is read (scripts/split-entry.mjs), so the
 // replies arrive while the rest of the code is still on its way. The list
 // screen takes that request as its own (see headStart); nothing else differs.
+import { startPictures } from '../components/pictureHeadStart';
 import { headStartSettled, settledWithin } from '../headStart';
+import { listGeometry } from '../home/cardGeometry';
 import { ListKind } from '../Models';
 import { startMatchList } from '../Service';
 import { addFontFaces } from './fontFaces';
 import webFonts from './webFonts.json';
 
-startMatchList(ListKind.today);
+const todaysList = startMatchList(ListKind.today);
 const fontsIn = addFontFaces(webFonts);
+
+/** The window's height as react-native-web measures it, which the list screen lays itself out by. */
+function windowHeight(): number {
+  const viewport = window.visualViewport;
+  return viewport ? Math.round(viewport.height * viewport.scale) : document.documentElement.clientHeight;
+}
+
+// The pictures of the cards the first screen draws, asked for as soon as the
+// list is in: the largest thing on that screen no longer waits for the code.
+// Only where today's list is the screen shown; elsewhere the home screen's
+// bars that the page draws until the first frame (public/index.html) are not
+// the screen's, and go at once.
+const path = typeof location === 'undefined' ? '/' : location.pathname;
+if (path !== '/') {
+  document.getElementById('page-shell')?.remove();
+} else {
+  todaysList.then(
+    (matches) => {
+      const { perScreen } = listGeometry(windowHeight(), true);
+      startPictures(matches.slice(0, perScreen).map((match) => match.homePageImage));
+    },
+    () => undefined,
+  );
+}
 
 /**
  * The first frame waits this long at most for that reply and the fonts, so

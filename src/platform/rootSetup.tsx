@@ -6,7 +6,7 @@
 // no state here: their faces went to the page's font set before the root was
 // made (see earlyRequests), and the browser redraws text itself when a face
 // arrives, so the whole tree is not rendered a second time for it.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -14,8 +14,20 @@ import type { RootSetup } from './types';
 
 const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
+/**
+ * The page draws the home screen's bars itself until the app's first frame
+ * (public/index.html); that frame draws them over it, and the page's copy goes
+ * before the frame is shown.
+ */
+function usePageShellRemoved() {
+  useLayoutEffect(() => {
+    document.getElementById('page-shell')?.remove();
+  }, []);
+}
+
 function SafeArea({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
+  usePageShellRemoved();
   return (
     <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
       <SafeAreaInsetsContext.Provider value={noInsets}>
