@@ -90,7 +90,7 @@ test('offline, a second visit draws the shell from the cache and each list offer
   }
 });
 
-test('each font is fetched once, as WOFF2, its Latin part only, and offline it comes from the cache', async ({
+test('the first screen fetches one font file, the Latin part of its family, as WOFF2, once; offline it comes from the cache', async ({
   page,
   context,
 }) => {
@@ -101,13 +101,8 @@ test('each font is fetched once, as WOFF2, its Latin part only, and offline it c
     }
   });
   await firstVisit(page);
-  expect(fetched.sort()).toEqual(
-    [
-      '/fonts/Raleway-Bold.latin.woff2',
-      '/fonts/RobotoCondensed-Bold.latin.woff2',
-      '/fonts/RobotoCondensed-Regular.latin.woff2',
-    ].map((path) => `${path} font/woff2`),
-  );
+  // The first screen draws every text in the default family; the others come when a text needs them.
+  expect(fetched).toEqual(['/fonts/RobotoCondensed-Regular.latin.woff2 font/woff2']);
   const facesIn = () =>
     page.evaluate(async () => {
       await document.fonts.ready;
@@ -117,9 +112,9 @@ test('each font is fetched once, as WOFF2, its Latin part only, and offline it c
   const latinLoaded = [
     'RobotoCondensed loaded',
     'RobotoCondensed unloaded',
-    'RobotoCondensed-Bold loaded',
     'RobotoCondensed-Bold unloaded',
-    'Raleway loaded',
+    'RobotoCondensed-Bold unloaded',
+    'Raleway unloaded',
     'Raleway unloaded',
   ];
   expect(await facesIn()).toEqual(latinLoaded);

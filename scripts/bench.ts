@@ -842,7 +842,7 @@ const allowedFailures = new Set(['image-aspect-ratio']);
 async function benchLighthouse(_browser: Browser, web: string) {
   await control('reset');
   // Served compressed, as a host would: slow 4G would otherwise measure the missing compression.
-  const host = await startCompressingProxy(web);
+  const host = await startCompressingProxy(web, outDir);
   const app: Audit[] = [];
   const plain: Audit[] = [];
   try {

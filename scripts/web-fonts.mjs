@@ -8,9 +8,9 @@
 //
 //   node scripts/web-fonts.mjs
 //
-// The app's code asks for the Latin files as soon as it runs
+// The app's code asks for the first screen's Latin file as soon as it runs
 // (src/platform/fontFaces.ts), not the page: asked for beside the scripts,
-// they would share a slow link with them.
+// it would share a slow link with them.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +24,14 @@ export const families = {
   'RobotoCondensed-Bold': 'RobotoCondensed-Bold.ttf',
   Raleway: 'Raleway-Bold.ttf',
 };
+
+/**
+ * The family the first screen draws every text in (the app's default face;
+ * its bold is drawn from it). Only its Latin file is fetched at once and
+ * waited for by the first frame; the other families' files are fetched when a
+ * text on screen first needs them, as the browser does for any face.
+ */
+export const firstScreenFamily = 'RobotoCondensed';
 
 /** The characters of the first file: the usual web font "latin" subset. */
 export const latinRanges = [
@@ -80,14 +88,19 @@ export async function writeWebFonts(
     const font = readFileSync(join(root, 'assets', 'fonts', file));
     const codes = codePointsOf(font);
     const parts = [
-      { part: 'latin', codes: codes.filter(isLatin), atOnce: true },
+      { part: 'latin', codes: codes.filter(isLatin), atOnce: family === firstScreenFamily },
       { part: 'other', codes: codes.filter((code) => !isLatin(code)), atOnce: false },
     ];
     list[family] = [];
     for (const { part, codes: kept, atOnce } of parts) {
       const name = file.replace(/\.[ot]tf$/, `.${part}.woff2`);
       const text = String.fromCodePoint(...kept);
-      writeFileSync(join(outDir, name), await subsetFont(font, text, { targetFormat: 'woff2' }));
+      // Without the TrueType hinting programs, a quarter of each file: browsers
+      // draw these faces by their outlines, and the advances stay the same.
+      writeFileSync(
+        join(outDir, name),
+        await subsetFont(font, text, { targetFormat: 'woff2', noHinting: true }),
+      );
       list[family].push({ url: `/fonts/${name}`, unicodeRange: unicodeRange(kept), atOnce });
     }
   }

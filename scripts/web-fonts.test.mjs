@@ -7,7 +7,14 @@ import { fileURLToPath } from 'node:url';
 
 import fontverter from 'fontverter';
 
-import { codePointsOf, families, latinRanges, unicodeRange, writeWebFonts } from './web-fonts.mjs';
+import {
+  codePointsOf,
+  families,
+  firstScreenFamily,
+  latinRanges,
+  unicodeRange,
+  writeWebFonts,
+} from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const list = JSON.parse(readFileSync(join(root, 'src', 'platform', 'webFonts.json'), 'utf8'));
@@ -46,7 +53,7 @@ describe('the browser copies of the fonts', () => {
     }
   });
 
-  it('hold between them every character of the phone file, each in one part, the Latin ones in the part fetched at once', async () => {
+  it('hold between them every character of the phone file, each in one part, the Latin ones in a part of their own', async () => {
     for (const [family, file] of Object.entries(families)) {
       const whole = codePointsOf(readFileSync(join(root, 'assets', 'fonts', file)));
       const parts = [];
@@ -67,7 +74,13 @@ describe('the browser copies of the fonts', () => {
         latinRanges.some(([first, last]) => code >= first && code <= last),
       );
       assert.ok(latin.includes('A'.codePointAt(0)) && latin.includes('é'.codePointAt(0)));
-      assert.deepEqual(parts.find((part) => part.atOnce).codes, latin, family);
+      // Only the first screen's family is fetched at once, and then only its Latin part.
+      const atOnce = parts.filter((part) => part.atOnce);
+      assert.deepEqual(
+        atOnce.map((part) => part.codes),
+        family === firstScreenFamily ? [latin] : [],
+        family,
+      );
     }
   });
 

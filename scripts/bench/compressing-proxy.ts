@@ -1,13 +1,41 @@
 // Until the static server sends the build's files compressed, Lighthouse's
 // slow 4G would measure the missing compression: this stands in front of it
 // and compresses text replies as a host would (brotli, else gzip).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
+import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const compressible = /javascript|json|html|css|svg|text|manifest/;
 
-export function startCompressingProxy(upstream: string): Promise<{ url: string; close(): Promise<void> }> {
+const pack = (body: Buffer) => ({
+  br: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: gzipSync(body, { level: 9 }),
+});
+
+/** Every text file of `root` compressed beforehand, as a host serves them, by path. */
+function packed(root: string): Map<string, { br: Buffer; gzip: Buffer }> {
   const cache = new Map<string, { br: Buffer; gzip: Buffer }>();
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const file = join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (/\.(html|js|json|css|svg|txt|webmanifest)$/.test(name)) {
+        cache.set(`/${relative(root, file).split(sep).join('/')}`, pack(readFileSync(file)));
+      }
+    }
+  };
+  walk(root);
+  const page = cache.get('/index.html');
+  if (page) cache.set('/', page);
+  return cache;
+}
+
+export function startCompressingProxy(
+  upstream: string,
+  root: string,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const cache = packed(root);
   const server = createServer(async (request: IncomingMessage, response) => {
     try {
       const reply = await fetch(new URL(request.url ?? '/', upstream), { method: request.method });
@@ -21,14 +49,12 @@ export function startCompressingProxy(upstream: string): Promise<{ url: string; 
       const type = reply.headers.get('content-type') ?? '';
       let sent: Buffer = body;
       if (compressible.test(type) && body.length > 512 && /\b(br|gzip)\b/.test(accepts)) {
-        const key = request.url ?? '/';
-        const packed = cache.get(key) ?? {
-          br: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-          gzip: gzipSync(body, { level: 9 }),
-        };
-        cache.set(key, packed);
+        const path = new URL(request.url ?? '/', upstream).pathname;
+        // Other answers (the page for an app address) are packed once, when first asked for.
+        const found = cache.get(path) ?? pack(body);
+        cache.set(path, found);
         const brotli = /\bbr\b/.test(accepts);
-        sent = brotli ? packed.br : packed.gzip;
+        sent = brotli ? found.br : found.gzip;
         headers['content-encoding'] = brotli ? 'br' : 'gzip';
         headers.vary = 'Accept-Encoding';
       }
