@@ -27,7 +27,6 @@ test.beforeEach(async ({ page }) => {
 
 interface Screen {
   name: string;
-  lowerLinesMayBeCut?: boolean;
   open: (page: Page) => Promise<void>;
 }
 
@@ -140,20 +139,22 @@ const screens: Screen[] = [
   },
   {
     name: 'contact',
-    // The letters do not scroll: on a window too low for them their last lines are cut off.
-    lowerLinesMayBeCut: true,
     open: async (page) => {
       await page.goto('/contactUs');
       await expect(page.getByText('Hello There,')).toBeInViewport();
+      // Too low for the whole letter: it scrolls to its last line.
+      await page.getByText('Norva Pelk Team').scrollIntoViewIfNeeded();
+      await expect(page.getByText('Norva Pelk Team')).toBeInViewport();
     },
   },
   {
     name: 'write-review',
-    // The letters do not scroll: on a window too low for them their last lines are cut off.
-    lowerLinesMayBeCut: true,
     open: async (page) => {
       await page.goto('/writeReview');
       await expect(page.getByText('Hello There,')).toBeInViewport();
+      // Too low for the whole letter: it scrolls to its last line.
+      await page.getByText('Norva Pelk Team').scrollIntoViewIfNeeded();
+      await expect(page.getByText('Norva Pelk Team')).toBeInViewport();
     },
   },
   {
@@ -215,8 +216,44 @@ for (const screen of screens) {
         })
         .map((node) => node.textContent?.slice(0, 40)),
     );
-    if (!screen.lowerLinesMayBeCut) expect(clipped).toEqual([]);
+    expect(clipped).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(800);
     expect(errors).toEqual([]);
+  });
+}
+
+// The banner is drawn over the foot of the window, where a list on its side
+// ends: the list's end has room for it, so the last card scrolls clear of it.
+const lists = [
+  { tab: 'Today', card: SHOWCASE },
+  { tab: 'Completed', card: 'Lahore Lions vs Colombo Comets' },
+] as const;
+
+for (const { tab, card } of lists) {
+  test(`${tab} on its side: the last card scrolls clear of the banner`, async ({ page }) => {
+    await openList(page, tab);
+    await expect(page.getByText(card)).toBeVisible();
+    // Once the slide is over only this tab's list, and its banner, are drawn.
+    await expect(page.getByTestId('match-list')).toHaveCount(1);
+    await expect(page.getByTestId('Ad banner')).toHaveCount(1);
+    await expect(page.getByTestId('Ad banner')).toBeVisible();
+    const list = page.getByTestId('match-list');
+    await expect(list.getByTestId('match-card').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        list.evaluate((scroller) => {
+          scroller.scrollTop = scroller.scrollHeight;
+          const cards = scroller.querySelectorAll('[data-testid="match-card"]');
+          const last = cards[cards.length - 1]?.getBoundingClientRect();
+          const banner = document.querySelector('[data-testid="Ad banner"]')?.getBoundingClientRect();
+          if (!last || !banner) return undefined;
+          // Only the list's last card counts: nothing but the list's end follows it.
+          const frame = scroller.getBoundingClientRect();
+          const after = scroller.scrollHeight - (last.bottom - frame.top + scroller.scrollTop);
+          if (after > 100) return undefined;
+          return Math.round(banner.top - last.bottom);
+        }),
+      )
+      .toBeGreaterThanOrEqual(0);
   });
 }

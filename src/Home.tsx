@@ -4,20 +4,14 @@
 // dates in dates.ts, its ads (and the banner's coming and going) in ads.ts.
 import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useHomeAds } from './ads';
+import { bannerSize, useHomeAds } from './ads';
 import { CentredProgress } from './components/CircularProgress';
 import { FailureView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh';
+import { useEdgePadding, useScreenSize } from './components/screenSize';
 import { launchSocialURL } from './components/SocialLinks';
 import { getFullHumanReadableDate, getHumanReadableDate } from './dates';
 import { EmptyList } from './home/EmptyList';
@@ -45,7 +39,11 @@ export function Home({ listKind }: HomeProps) {
     initial: () => heldMatchList(listKind),
   });
   const navigation = useAppNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useScreenSize();
+  const edges = useEdgePadding();
+  // The banner is drawn over the list's foot: the list ends with room for it,
+  // so its last card can be scrolled clear.
+  const listEdges = useEdgePadding(listPadding + bannerSize.height);
 
   const tapMatchDetails = useCallback(
     (match: MatchList) =>
@@ -69,15 +67,23 @@ export function Home({ listKind }: HomeProps) {
   // jump to the end draws the last cards, not all those above them), makes
   // only the cards that reach into the region first (the rest of the window
   // follows in later batches), and keeps a few screens drawn about it.
-  const { pictureHeight, regionHeight, cardLength, perScreen } = listGeometry(height, today);
+  const { pictureHeight, regionHeight, cardLength, perScreen } = listGeometry(height, today, fontScale);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: cardLength, offset: listPadding + cardLength * index, index }),
     [cardLength],
   );
 
   const renderItem: ListRenderItem<MatchList> = useCallback(
-    ({ item }) => <MatchCard match={item} today={today} pictureHeight={pictureHeight} onTap={onCardTap} />,
-    [today, pictureHeight, onCardTap],
+    ({ item }) => (
+      <MatchCard
+        match={item}
+        today={today}
+        pictureHeight={pictureHeight}
+        fontScale={fontScale}
+        onTap={onCardTap}
+      />
+    ),
+    [today, pictureHeight, fontScale, onCardTap],
   );
 
   let content;
@@ -88,7 +94,7 @@ export function Home({ listKind }: HomeProps) {
   } else if (pending.value.length === 0) {
     // In a scroll view of its own, so an empty list can be pulled too.
     content = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={pullControl(pull)}>
+      <ScrollView contentContainerStyle={[styles.grow, edges]} refreshControl={pullControl(pull)}>
         <EmptyList width={width} height={height} />
       </ScrollView>
     );
@@ -98,7 +104,7 @@ export function Home({ listKind }: HomeProps) {
         data={pending.value}
         renderItem={renderItem}
         keyExtractor={(match, index) => `${index}:${match.id ?? ''}`}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, listEdges]}
         refreshControl={pullControl(pull)}
         getItemLayout={getItemLayout}
         initialNumToRender={perScreen}
@@ -131,6 +137,6 @@ const styles = StyleSheet.create({
   // Never taller than what is left on a short window.
   region: { flexShrink: 1 },
   framed: { borderWidth: 1, borderColor: colors.hairline },
-  listContent: { paddingVertical: listPadding },
+  listContent: { paddingTop: listPadding },
   grow: { flexGrow: 1 },
 });

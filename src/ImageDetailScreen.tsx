@@ -1,10 +1,11 @@
 // One expert team picture on a screen of its own; a tap on the picture closes it.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from './addresses';
 import { NoLongerOpen } from './components/NoLongerOpen';
+import { useScreenSize } from './components/screenSize';
 import { useAppNavigation, useRouteArguments } from './routes';
 import { colors } from './theme';
 
@@ -22,7 +23,7 @@ export function fittedSize(picture: Size, screen: Size): Size {
 export function ImageDetailScreen() {
   const { imageUrl } = useRouteArguments<'ImageDetailScreen'>();
   const navigation = useAppNavigation();
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   const [natural, setNatural] = useState<Size | undefined>(undefined);
 
   const onLoad = ({ source }: ImageLoadEventData) => {

@@ -1,6 +1,6 @@
 // One player's page: photo, speciality, name, nationality, age and a chart of
 // the player's recent points.
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { NoLongerOpen } from './components/NoLongerOpen';
@@ -8,6 +8,7 @@ import { PendingView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending, type PullRefresh } from './components/PullToRefresh';
 import { hasPhoto, RoundPhoto } from './components/PlayerPhoto';
+import { useEdgePadding, useScreenSize } from './components/screenSize';
 import { chartedValues, Sparkline } from './components/Sparkline';
 import { drawnText } from './components/drawnText';
 import type { PlayerDetails } from './Models';
@@ -48,8 +49,10 @@ function PlayerPage({ playerUrl }: { playerUrl: string }) {
   const { pending, retry, pull } = useRefreshablePending((signal) => fetchPlayer(playerUrl, signal), {
     keepValue: true,
   });
+  // The frame and what it holds stand clear of the system bars.
+  const edges = useEdgePadding();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, edges]}>
       <RefreshNotice pull={pull} />
       <PendingView pending={pending} onRetry={retry}>
         {(player) => <PlayerView player={player} pull={pull} />}
@@ -59,7 +62,7 @@ function PlayerPage({ playerUrl }: { playerUrl: string }) {
 }
 
 function PlayerView({ player, pull }: { player: PlayerDetails; pull: PullRefresh }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const name = drawnText(player.name ?? '');
   const values = pointsToValues(player.dream11Points);
   const cardWidth = 0.9 * width;

@@ -3,10 +3,11 @@
 // expert teams page shares.
 import { StackActions } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { drawnText } from './components/drawnText';
+import { useEdgePadding, useScreenSize } from './components/screenSize';
 import { HeadingBar, SectionText } from './components/SectionBlocks';
 import { PendingView } from './components/PendingView';
 import { ProgressImage } from './components/ProgressImage';
@@ -135,7 +136,8 @@ interface ReviewColumnProps {
 
 function ReviewColumn(props: ReviewColumnProps) {
   const { review, counted, teamOne, teamTwo, liked, disLiked, pull, onSquad, onVote } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
+  const edges = useEdgePadding();
   // An absent flag reads as not published: the page shows only its frame.
   const published = review.publish === true;
 
@@ -159,7 +161,7 @@ function ReviewColumn(props: ReviewColumnProps) {
   return (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={styles.column}
+      contentContainerStyle={[styles.column, edges]}
       refreshControl={pullControl(pull)}
       testID="review-column"
     >
@@ -284,9 +286,11 @@ function TeamLogo({ team, position, testID }: { team: Team; position: string; te
 }
 
 function ChanceBars({ one, two }: { one: Int | undefined; two: Int | undefined }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useScreenSize();
   const first = percent(one);
-  const barHeight = 0.03 * height;
+  // Never lower than its label's line: on a window turned on its side, or with
+  // large system fonts, 3% of the height is less than that.
+  const barHeight = Math.max(0.03 * height, barLineHeight * fontScale);
   return (
     <View style={styles.bars}>
       <ChanceBar
@@ -320,7 +324,6 @@ interface ChanceBarProps {
 
 function ChanceBar({ width, height, colour, corners, label, testID }: ChanceBarProps) {
   return (
-    // Never lower than its label: on a window turned on its side 3% of the height is less than a line.
     <View
       style={[styles.bar, corners, { width, minHeight: height, backgroundColor: colour }]}
       testID={testID}
@@ -393,6 +396,8 @@ function VoteRow({ likes, disLikes, liked, disLiked, onVote }: VoteRowProps) {
   );
 }
 
+const barLineHeight = 20;
+
 // Icon buttons draw no surface of their own: the icon with room to tap around
 // it. Inline, as the button's own background is inline too and would win.
 const flagButton = { margin: 0, width: 96, height: 96, backgroundColor: 'transparent' };
@@ -415,7 +420,7 @@ const styles = StyleSheet.create({
   leftEnd: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   rightEnd: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
   barLabelBox: { width: 1000, alignSelf: 'center', alignItems: 'center' },
-  barLabel: { color: colors.white },
+  barLabel: { color: colors.white, lineHeight: barLineHeight },
   voteRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   count: { width: 30, height: 20, justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { useEdgePadding } from './components/screenSize';
 import { AccountCircle, hasPhoto, playerTile, RoundPhoto } from './components/PlayerPhoto';
 import { PendingView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
@@ -22,6 +23,7 @@ export function Squad() {
     retry: reload,
     pull,
   } = useRefreshablePending((signal) => fetchPlayers(squadUrl(teamId ?? 0n, vsTeam ?? ''), signal));
+  const edges = useEdgePadding();
 
   // The squad is asked for again whenever the user comes back to it from a
   // page above; it shows the indicator until the new reply is in.
@@ -47,6 +49,7 @@ export function Squad() {
         {(list) => (
           <FlatList
             data={list}
+            contentContainerStyle={edges}
             refreshControl={pullControl(pull)}
             keyExtractor={(_player, index) => String(index)}
             renderItem={({ item, index }) => (

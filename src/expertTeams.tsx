@@ -1,10 +1,11 @@
 // The "Expert Teams" tab: the match's ready-made team pictures under their
 // headings, with the first team's description. It fetches nothing itself.
 import { StackActions } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { ProgressImage } from './components/ProgressImage';
+import { useEdgePadding, useScreenSize } from './components/screenSize';
 import { HeadingBar, SectionText } from './components/SectionBlocks';
 import type { MatchList } from './Models';
 import { useAppNavigation } from './routes';
@@ -21,6 +22,7 @@ function information(text: string | undefined) {
 }
 
 export function ExpertTeams({ match }: { match: MatchList }) {
+  const edges = useEdgePadding();
   if (match.dream11TeamOne === undefined) {
     return (
       <View style={[styles.page, styles.centred]} testID="expert-teams">
@@ -36,7 +38,7 @@ export function ExpertTeams({ match }: { match: MatchList }) {
 
   return (
     <View style={styles.page} testID="expert-teams">
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, edges]}>
         {heading('Grand League Team')}
         <TeamPicture address={match.dream11TeamOne} label="Grand League Team picture 1" number={1} />
         {match.dream11TeamOneDesc !== 'na' ? information(match.dream11TeamOneDesc) : null}
@@ -60,7 +62,7 @@ export function ExpertTeams({ match }: { match: MatchList }) {
  * and its margin are one tap target that opens the picture full screen.
  */
 function TeamPicture({ address, label, number }: { address: string; label: string; number: number }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const navigation = useAppNavigation();
   return (
     <TouchableRipple

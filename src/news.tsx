@@ -4,14 +4,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CircularProgress } from './components/CircularProgress';
+import { useEdgePadding } from './components/screenSize';
 import { WebView } from './platform/webView';
 import { settings } from './settings';
 
 /** `News` with its state `_NewsState`: only whether the first page is still loading. */
 export function News() {
   const [isLoading, setIsLoading] = useState(true);
+  // The site is drawn clear of the system bars at the sides and the bottom.
+  const edges = useEdgePadding();
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, edges]} testID="news-body">
       <WebView url={settings.newsUrl} onPageFinished={() => setIsLoading(false)} style={styles.fill} />
       {isLoading ? (
         <View style={styles.layer} pointerEvents="none">

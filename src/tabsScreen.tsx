@@ -3,12 +3,13 @@
 // for a newer published build with its update prompt.
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adConsent, useAdConsent } from './adConsent';
 import { AppBar } from './components/AppBar';
 import { IconAction, Text } from './components/controls';
 import { Picture } from './components/Picture';
+import { useScreenSize } from './components/screenSize';
 import { SideDrawer } from './components/SideDrawer';
 import { launchSocialURL, openSocialURL } from './components/SocialLinks';
 import { SwipeTabs } from './components/SwipeTabs';
@@ -142,7 +143,7 @@ const ShareIcon = appBarIcon('share-variant');
 
 /** `TabsScreen`; its state `_TabsScreenState` is the drawer, the dialog and the tab taps. */
 export function TabsScreen() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const navigation = useAppNavigation();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tabTaps, setTabTaps] = useState(0);

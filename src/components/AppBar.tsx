@@ -18,17 +18,24 @@ interface AppBarProps {
 }
 
 const barHeight = 56;
+const barPadding = 4;
 
 function BackIcon({ size, color }: { size: number; color: string }) {
   return <MaterialCommunityIcons name="arrow-left" size={size} color={color} />;
 }
 
 export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProps) {
-  // The bar reaches up under the status bar (phones draw edge to edge); its
-  // content starts below it. The inset is 0 in the browser.
-  const { top } = useSafeAreaInsets();
+  // The bar reaches up under the status bar and across any bar at a side
+  // (phones draw edge to edge); its content stands clear of them. The insets
+  // are 0 in the browser.
+  const insets = useSafeAreaInsets();
+  const edges = {
+    paddingTop: insets.top,
+    paddingLeft: barPadding + insets.left,
+    paddingRight: barPadding + insets.right,
+  };
   return (
-    <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]} testID="app-bar">
+    <View style={[styles.bar, edges, { height: barHeight + insets.top }]} testID="app-bar">
       {onBack ? <IconAction icon={BackIcon} onPress={onBack} accessibilityLabel="Back" /> : null}
       {left}
       <View style={[styles.content, centerTitle && styles.centredContent]}>
@@ -59,7 +66,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
     backgroundColor: colors.primary,
     elevation: 4,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)',

@@ -1,18 +1,24 @@
 // The two display blocks of a review's sections, shared by every page that shows them.
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 import { drawnText } from './drawnText';
+import { useScreenSize } from './screenSize';
+
+const headingLineHeight = 20;
+const headingMargin = 5;
 
 /**
  * A dark grey bar, 95% of the screen wide and 5% high, with the text in white;
- * on a window too low for that (a phone on its side), as high as its text.
+ * on a window too low for that (a phone on its side) or with large system
+ * fonts, as high as its text's line at the font scale.
  */
 export function HeadingBar({ text }: { text: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useScreenSize();
+  const minHeight = Math.max(0.05 * height, headingLineHeight * fontScale + 2 * headingMargin);
   return (
-    <View style={{ width: 0.95 * width, minHeight: 0.05 * height }} accessibilityRole="header">
+    <View style={{ width: 0.95 * width, minHeight }} accessibilityRole="header">
       <Card style={styles.card}>
         <Text style={styles.heading} numberOfLines={1}>
           {drawnText(text)}
@@ -29,6 +35,6 @@ export function SectionText({ text }: { text: string | undefined }) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: colors.grey800, justifyContent: 'center' },
-  heading: { color: colors.white, textAlign: 'center', margin: 5 },
+  heading: { color: colors.white, textAlign: 'center', margin: headingMargin, lineHeight: headingLineHeight },
   information: { fontSize: 17, textAlign: 'left', padding: 8, paddingLeft: 23 },
 });

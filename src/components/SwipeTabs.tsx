@@ -3,8 +3,10 @@
 // in view mounted (`useDragPages`, fed by the pager's events).
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
+import { frameWidth } from './screenSize';
 import { useDragPages } from './swipePages';
 import type { SwipeTabsProps } from './SwipeTabs.types';
 import { TabItem, tabBarStyles } from './tabItem';
@@ -18,6 +20,9 @@ export function SwipeTabs({
   onPageChange,
 }: SwipeTabsProps) {
   const layout = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  // The bar runs under a system bar at a side; its tabs stand clear of it.
+  const barPadding = useMemo(() => ({ paddingLeft: left, paddingRight: right }), [left, right]);
   const [index, setIndex] = useState(initialIndex);
   const [tapped, setTapped] = useState(initialIndex);
   const routes = useMemo<Route[]>(() => labels.map((label) => ({ key: label, title: label })), [labels]);
@@ -32,7 +37,7 @@ export function SwipeTabs({
       }}
       onSwipeStart={drag.start}
       onSwipeEnd={drag.end}
-      initialLayout={{ width: layout.width }}
+      initialLayout={{ width: frameWidth(layout.width) }}
       renderScene={({ route }) => {
         const page = routes.indexOf(route);
         return (drag.pages ?? [index]).includes(page) ? renderPage(page) : null;
@@ -43,6 +48,7 @@ export function SwipeTabs({
           <TabBar
             {...props}
             style={tabBarStyles.bar}
+            contentContainerStyle={barPadding}
             indicatorStyle={tabBarStyles.indicator}
             onTabPress={({ route }) => {
               const position = routes.indexOf(route);

@@ -1,7 +1,9 @@
 // The short letter both general pages show: six text blocks from the top of the
-// body, the closing two standing directly under each other. It does not scroll.
-import { StyleSheet, View } from 'react-native';
+// body, the closing two standing directly under each other. On a window too
+// low for it (a phone on its side) it scrolls, so its last lines stay in reach.
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { useEdgePadding } from '../components/screenSize';
 import { LetterText } from './letterText';
 
 export interface LetterProps {
@@ -14,14 +16,15 @@ export interface LetterProps {
 }
 
 export function Letter({ greeting, opening, body, promise, closing, signature }: LetterProps) {
+  const edges = useEdgePadding();
   return (
-    <View style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.blocks, edges]} testID="letter">
       {[greeting, opening, body, promise].map((text, index) => (
         <LetterText key={index} text={text} style={styles.block} />
       ))}
       <LetterText text={closing} style={styles.closing} />
       <LetterText text={signature} style={styles.closing} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -31,7 +34,8 @@ export function quotedAddress(address: string): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'flex-start', overflow: 'hidden' },
+  page: { flex: 1 },
+  blocks: { alignItems: 'flex-start' },
   block: { padding: 20 },
   closing: { paddingLeft: 20 },
 });

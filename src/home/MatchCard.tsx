@@ -15,8 +15,8 @@ import {
   cardMargin,
   dateGap,
   dateLineHeight,
-  rowHeight,
   rowPadding,
+  textRowHeight,
   titleLineHeight,
   titleLines,
 } from './cardGeometry';
@@ -28,10 +28,18 @@ interface MatchCardProps {
   /** Today's list shows the time of day only; the others the whole date. */
   today: boolean;
   pictureHeight: number;
+  /** The system's font scale, which every card of a list is drawn at. */
+  fontScale: number;
   onTap: (match: MatchList) => void;
 }
 
-export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, onTap }: MatchCardProps) {
+export const MatchCard = memo(function MatchCard({
+  match,
+  today,
+  pictureHeight,
+  fontScale,
+  onTap,
+}: MatchCardProps) {
   const date = today
     ? getHumanReadableDate(match.matchStartDate)
     : getFullHumanReadableDate(match.matchStartDate);
@@ -65,7 +73,7 @@ export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, 
             testID="card-picture"
           />
         )}
-        <View style={styles.row}>
+        <View style={[styles.row, { height: textRowHeight(fontScale) }]} testID="card-row">
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={titleLines}>
               {title}
@@ -74,7 +82,7 @@ export const MatchCard = memo(function MatchCard({ match, today, pictureHeight, 
               {date}
             </Text>
           </View>
-          <View style={styles.reviewer}>
+          <View style={styles.reviewer} testID="card-reviewer">
             <View style={styles.reviewerGap} />
             <Text style={styles.reviewByLabel}>Review by</Text>
             <Text style={styles.reviewBy} numberOfLines={1}>
@@ -99,7 +107,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    height: rowHeight,
     overflow: 'hidden',
     paddingHorizontal: 16,
     paddingTop: rowPadding.top,

@@ -17,7 +17,7 @@ interface MockInterstitial {
 }
 
 jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 24, left: 0 }),
+  useSafeAreaInsets: () => ({ top: 30, right: 48, bottom: 24, left: 16 }),
 }));
 
 jest.mock('react-native-google-mobile-ads', () => {
@@ -148,7 +148,7 @@ describe('banner', () => {
     return StyleSheet.flatten(at?.props.style);
   }
 
-  it('is requested when loaded, invisible until shown, then drawn at the bottom edge above the system bar', () => {
+  it('is requested when loaded, invisible until shown, then drawn at the bottom edge above the system bar and clear of the side ones', () => {
     render(<ads.Host />);
     const { listener } = recorder();
     const banner = ads.createBanner('unit-b', { width: 320, height: 50 }, listener);
@@ -161,7 +161,7 @@ describe('banner', () => {
     expect(placement()).toMatchObject({ opacity: 0 });
 
     act(() => banner.show(bottom));
-    expect(placement()).toMatchObject({ position: 'absolute', bottom: 24 });
+    expect(placement()).toMatchObject({ position: 'absolute', bottom: 24, left: 16, right: 48 });
     expect(placement()?.opacity).toBeUndefined();
 
     act(() => banner.dispose());

@@ -133,7 +133,12 @@ function Host() {
       {banners.map((banner) => (
         <View
           key={banner.id}
-          style={[styles.row, { bottom: insets.bottom + banner.offset }, !banner.shown && styles.hidden]}
+          // Above the system bar and clear of a side one (phones draw edge to edge).
+          style={[
+            styles.row,
+            { left: insets.left, right: insets.right, bottom: insets.bottom + banner.offset },
+            !banner.shown && styles.hidden,
+          ]}
           pointerEvents={banner.shown ? 'box-none' : 'none'}
         >
           <BannerAd
@@ -167,6 +172,6 @@ export const ads: AdsService = {
 };
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  row: { position: 'absolute', alignItems: 'center' },
   hidden: { opacity: 0 },
 });

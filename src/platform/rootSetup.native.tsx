@@ -4,11 +4,16 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { AppColumn } from '../components/screenSize';
 import { usePhoneFonts } from './phoneFontLoading';
 import type { RootSetup } from './types';
 
 function SafeArea({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppColumn>{children}</AppColumn>
+    </SafeAreaProvider>
+  );
 }
 
 export const rootSetup: RootSetup = {

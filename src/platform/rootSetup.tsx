@@ -7,9 +7,10 @@
 // made (see earlyRequests), and the browser redraws text itself when a face
 // arrives, so the whole tree is not rendered a second time for it.
 import { useLayoutEffect, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppColumn } from '../components/screenSize';
 import type { RootSetup } from './types';
 
 const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
@@ -31,7 +32,7 @@ function SafeArea({ children }: { children: ReactNode }) {
   return (
     <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
       <SafeAreaInsetsContext.Provider value={noInsets}>
-        <View style={styles.fill}>{children}</View>
+        <AppColumn>{children}</AppColumn>
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );
@@ -42,5 +43,3 @@ export const rootSetup: RootSetup = {
   // Their faces are already in the page's font set (see earlyRequests).
   useFonts() {},
 };
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

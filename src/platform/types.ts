@@ -104,7 +104,7 @@ export type WebViewComponent = ComponentType<WebViewProps>;
 
 /** What the root needs from the platform before its first frame. */
 export interface RootSetup {
-  /** Gives the screens the window's frame and safe-area insets. */
+  /** Gives the screens the window's frame and safe-area insets, and the app's column on a wide window. */
   SafeArea: ComponentType<{ children: ReactNode }>;
   /**
    * Loads the app's fonts, where the platform has not already done so before

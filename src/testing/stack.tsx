@@ -63,9 +63,9 @@ export async function waitUntil(check: () => void, timeoutMs = 5000): Promise<vo
   }
 }
 
-/** Sets the window size that useWindowDimensions reports. */
-export function setWindow(width: number, height: number): void {
-  const size = { width, height, scale: 1, fontScale: 1 };
+/** Sets the window size (and the system's font scale) that useWindowDimensions reports. */
+export function setWindow(width: number, height: number, fontScale = 1): void {
+  const size = { width, height, scale: 1, fontScale };
   Dimensions.set({ window: size, screen: size });
 }
 

@@ -1,0 +1,78 @@
+// The screen as the layouts measure it, and the app's column on a wide window.
+//
+// On a window wider than `wideWindow` (a desktop, a tablet on its side) the app
+// is a centred column `columnWidth` wide, so cards and pictures are not
+// stretched across it: every width a layout takes as a fraction of the screen
+// is a fraction of that column, while heights stay fractions of the window.
+// On a phone drawn edge to edge the window runs under the system bars; a bar
+// at a side (three-button navigation on its side) is not screen the content
+// can use, so it is left out of the width.
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+
+export const wideWindow = 1000;
+export const columnWidth = 720;
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+  /** The system's font scale: text, and the line heights set on it, grow by it. */
+  fontScale: number;
+}
+
+interface WindowSize {
+  width: number;
+  height: number;
+  fontScale?: number;
+}
+
+/** The width the app is drawn in: the window's, or the column's on a wide window. */
+export function frameWidth(windowWidth: number): number {
+  return windowWidth > wideWindow ? columnWidth : windowWidth;
+}
+
+export function screenSize(window: WindowSize, insets: Pick<EdgeInsets, 'left' | 'right'>): ScreenSize {
+  // The column stands clear of the window's edges, and so of any bar at a side.
+  const width = window.width > wideWindow ? columnWidth : window.width - insets.left - insets.right;
+  return { width: Math.max(0, width), height: window.height, fontScale: window.fontScale || 1 };
+}
+
+/** The screen the layouts size themselves on; every screen reads it here. */
+export function useScreenSize(): ScreenSize {
+  const window = useWindowDimensions();
+  return screenSize(window, useSafeAreaInsets());
+}
+
+/**
+ * Padding that keeps content clear of the system bars at the sides and the
+ * bottom, where a page's content meets the window's edges; `bottom` is room
+ * wanted at the end besides. All zero in the browser, which keeps the page
+ * clear of the bars itself.
+ */
+export function useEdgePadding(bottom = 0) {
+  const { left, right, bottom: inset } = useSafeAreaInsets();
+  return useMemo(
+    () => ({ paddingLeft: left, paddingRight: right, paddingBottom: inset + bottom }),
+    [left, right, inset, bottom],
+  );
+}
+
+/** The root's frame: the whole window, or the centred column on a wide one. */
+export function AppColumn({ children }: { children: ReactNode }) {
+  const wide = useWindowDimensions().width > wideWindow;
+  // The same two views either way, so a window crossing the width keeps every screen's state.
+  return (
+    <View style={[styles.fill, wide && styles.backdrop]}>
+      <View style={[styles.fill, wide && styles.column]} testID="app-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: '#E0E0E0', alignItems: 'center' },
+  column: { width: columnWidth, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+});
