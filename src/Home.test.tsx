@@ -59,8 +59,8 @@ function renderHome(listKind: number) {
   return { ...view, navigation: testNavigation };
 }
 
-function setWindow(width: number, height: number) {
-  act(() => setWindowSize(width, height));
+function setWindow(width: number, height: number, fontScale = 1) {
+  act(() => setWindowSize(width, height, fontScale));
 }
 
 beforeEach(() => {
@@ -225,6 +225,48 @@ describe('card pictures', () => {
       act(() => image.props.onProgress({ loaded: 30, total: 120 }));
       expect(screen.getAllByTestId('progress')).toHaveLength(1);
       expect(screen.getByTestId('progress')).toHaveAccessibilityValue({ now: 25 });
+    },
+  );
+});
+
+describe('with large system fonts', () => {
+  const style = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as never) as Record<string, number>;
+
+  // The system draws every line height at the font scale; the picture keeps its height.
+  it.each([
+    { fontScale: 1, row: 80 },
+    { fontScale: 1.3, row: 8 + 56 * 1.3 + 4 + 12 },
+    { fontScale: 2, row: 136 },
+  ])(
+    'at $fontScale the text row is $row high, with room for every line, and the list places cards of that height',
+    async ({ fontScale, row }) => {
+      setWindow(400, 800, fontScale);
+      renderHome(1);
+      await settle();
+      const [card] = screen.getAllByTestId('match-card');
+      const rowStyle = style(within(card).getByTestId('card-row'));
+      expect(rowStyle.height).toBeCloseTo(row, 6);
+      expect(style(within(card).getByTestId('card-picture')).height).toBe(160);
+
+      // Title (two lines) and date, and the reviewer's column, fit inside the row's padding.
+      const inner = rowStyle.height - rowStyle.paddingTop - rowStyle.paddingBottom;
+      const line = (text: string) => style(within(card).getByText(text)).lineHeight * fontScale;
+      const title = within(card).getByText('India vs Australia');
+      const date = style(within(card).getByText('March 5, 2021 2:30:00 PM'));
+      expect(
+        title.props.numberOfLines * line('India vs Australia') +
+          date.marginTop +
+          line('March 5, 2021 2:30:00 PM'),
+      ).toBeLessThanOrEqual(inner + 1e-9);
+      const gap = style(within(card).getByTestId('card-reviewer').children[0] as never).height;
+      expect(gap + line('Review by') + line('Asha')).toBeLessThanOrEqual(inner + 1e-9);
+
+      // Every card is that height (with its margins of 5), and the list's windowing places them so.
+      const list = screen.getByTestId('match-list');
+      const layout = (index: number) => list.props.getItemLayout(undefined, index);
+      expect(layout(1).offset - layout(0).offset).toBeCloseTo(5 + 160 + row + 5, 6);
+      expect(layout(0).length).toBeCloseTo(5 + 160 + row + 5, 6);
     },
   );
 });

@@ -52,7 +52,7 @@ function PlayerPage({ playerUrl }: { playerUrl: string }) {
   // The frame and what it holds stand clear of the system bars.
   const edges = useEdgePadding();
   return (
-    <View style={[styles.page, edges]}>
+    <View style={[styles.page, edges]} testID="player-page">
       <RefreshNotice pull={pull} />
       <PendingView pending={pending} onRetry={retry}>
         {(player) => <PlayerView player={player} pull={pull} />}

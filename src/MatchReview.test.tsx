@@ -7,7 +7,7 @@ import { MatchDetails, heading, information, unpublishedNotice } from './MatchRe
 import { diagnostics } from './platform/console';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
-import { renderInStack, settle, testNavigation as navigationRef } from './testing/stack';
+import { renderInStack, setWindow, settle, testNavigation as navigationRef } from './testing/stack';
 import { colors } from './theme';
 
 // The player list block has its own tests; here it only shows what it was given.
@@ -309,6 +309,50 @@ describe('the win chance bars', () => {
         backgroundColor: colors.blue,
         overflow: 'hidden',
       });
+    },
+  );
+});
+
+describe('with large system fonts', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => setWindow(window.width, window.height)));
+  const style = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as never) as Record<string, number>;
+
+  // On 400 by 800 the heading bar's 5% is 40 and the chance bars' 3% is 24; on
+  // its side, 20 and 12. A bar is never lower than its text's line (20) at the
+  // scale, and the heading keeps 5 above and below it.
+  it.each([
+    { size: [400, 800], fontScale: 1, headingBar: 40, chanceBar: 24 },
+    { size: [400, 800], fontScale: 1.3, headingBar: 40, chanceBar: 26 },
+    { size: [400, 800], fontScale: 2, headingBar: 50, chanceBar: 40 },
+    { size: [800, 400], fontScale: 1, headingBar: 30, chanceBar: 20 },
+    { size: [800, 400], fontScale: 2, headingBar: 50, chanceBar: 40 },
+  ])(
+    '$size at $fontScale: heading bars $headingBar high, chance bars $chanceBar; a bar of no width stays so, and its label cut',
+    async ({ size: [width, height], fontScale, headingBar, chanceBar }) => {
+      act(() => setWindow(width, height, fontScale));
+      serve(review({ teamOneWinChance: 100, teamTwoWinChance: 0 }));
+      await renderPage();
+
+      const bar = screen
+        .UNSAFE_getAllByProps({ accessibilityRole: 'header' })
+        .find((node) => style(node).minHeight !== undefined)!;
+      expect(style(bar).minHeight).toBeCloseTo(headingBar, 6);
+      const title = screen.getByText('Winning Strategy');
+      expect(style(title).lineHeight * fontScale + 2 * style(title).margin).toBeLessThanOrEqual(headingBar);
+      // The heading keeps to one line, as before.
+      expect(title.props.numberOfLines).toBe(1);
+
+      const red = screen.getByTestId('chance-one');
+      const blue = screen.getByTestId('chance-two');
+      for (const chance of [red, blue]) {
+        expect(style(chance).minHeight).toBeCloseTo(chanceBar, 6);
+        expect(style(chance).overflow).toBe('hidden');
+      }
+      expect(style(within(red).getByText('100%')).lineHeight * fontScale).toBeLessThanOrEqual(chanceBar);
+      expect(style(red).width).toBeCloseTo(0.9 * width, 6);
+      expect(style(blue).width).toBe(0);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { settings } from '../settings';
 import { ContactUs } from './contactUs';
@@ -59,9 +59,9 @@ describe.each(letters)('%s', (_name, Page, texts) => {
     });
   });
 
-  it('does not scroll and quotes the address exactly once', () => {
+  // Whether it scrolls on a window too low for it is the browser tests' matter (landscape).
+  it('quotes the address exactly once', () => {
     render(<Page />);
-    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
     const all = blocks()
       .map((block) => block.props.children)
       .join('');

@@ -8,7 +8,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -100,9 +100,17 @@ interface StackOptions<N extends TestRoute> {
   params?: TestRoutes[N];
   /** Stand-ins for routes, in place of the app's screens. */
   screens?: Partial<Record<TestRoute, ComponentType<any>>>;
+  /** Drawn around the whole tree: a safe-area provider with its own metrics, say. */
+  wrapper?: ComponentType<{ children: ReactNode }>;
 }
 
-export function renderInStack<N extends TestRoute>({ host, initial, params, screens = {} }: StackOptions<N>) {
+export function renderInStack<N extends TestRoute>({
+  host,
+  initial,
+  params,
+  screens = {},
+  wrapper,
+}: StackOptions<N>) {
   const Shown = host ?? Empty;
   const HostScreen = () => <Shown />;
   const routes = new Map<TestRoute, [ComponentType<any>, NativeStackNavigationOptions]>(
@@ -131,7 +139,7 @@ export function renderInStack<N extends TestRoute>({ host, initial, params, scre
       </PaperProvider>
     </Build.Provider>
   );
-  const view = render(tree(0));
+  const view = render(tree(0), { wrapper });
   let builds = 0;
   return { ...view, rebuild: () => view.rerender(tree(++builds)) };
 }
