@@ -59,8 +59,9 @@ test.describe('on a narrow phone, where long titles wrap', () => {
     expect(cards.some((card) => !card.wrapped)).toBe(true);
     const room = cards[0].room;
     for (const card of cards) expect(card.room).toBeCloseTo(room, 0);
-    // The list sizes what it has not drawn from the reserved room: 4 above and below the cards.
-    expect(scrollHeight).toBeCloseTo(8 + count * room, -1);
+    // The list sizes what it has not drawn from the reserved room: 4 above the cards, and 4 below
+    // them with room for the banner (50) drawn over the list's foot.
+    expect(scrollHeight).toBeCloseTo(4 + count * room + 4 + 50, -1);
   });
 });
 
@@ -76,6 +77,7 @@ test('a jump to the end of a long list draws its last card where the list ends',
     const cards = node.querySelectorAll('[data-testid="match-card"]');
     return node.getBoundingClientRect().bottom - cards[cards.length - 1].getBoundingClientRect().bottom;
   });
-  // Its bottom margin and the list's padding, nothing more: no card overlaps, none is missing.
-  expect(gap).toBeCloseTo(5 + 4, 0);
+  // Its bottom margin, the list's padding and the banner's room, nothing more: no card overlaps,
+  // none is missing.
+  expect(gap).toBeCloseTo(5 + 4 + 50, 0);
 });
