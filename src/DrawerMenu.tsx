@@ -3,6 +3,7 @@
 // them. On the web it loads when the drawer first opens.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconAction, Text } from './components/controls';
 import { InstagramIcon, TelegramIcon } from './components/SocialLinks';
@@ -32,9 +33,12 @@ export function DrawerMenu({
   onContactUs,
   onPrivacyOptions,
 }: DrawerMenuProps) {
+  // The drawer lies along the window's leading side: its entries stand clear
+  // of a system bar there and at the bottom (phones draw edge to edge).
+  const { left, bottom } = useSafeAreaInsets();
   // A list: on a window too short for its entries, the lower ones are scrolled to.
   return (
-    <ScrollView testID="drawer-list">
+    <ScrollView testID="drawer-list" contentContainerStyle={{ paddingLeft: left, paddingBottom: bottom }}>
       <View style={[styles.drawerHeader, { height: headerHeight }]}>
         <IconAction
           icon={AccountIcon}

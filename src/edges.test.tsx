@@ -2,7 +2,7 @@
 // edges it stands clear of the system bars, at the sides (three-button
 // navigation on a phone on its side) and at the bottom, from safe-area
 // metrics that carry an inset on every side.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -18,7 +18,7 @@ import { News } from './news';
 import { appTheme } from './paperTheme';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
-import { renderInStack, setWindow } from './testing/stack';
+import { renderInStack, setWindow, waitUntil } from './testing/stack';
 
 const server = installFakeFetch();
 const base = settings.reviewServerUrl;
@@ -118,6 +118,20 @@ it.each<[string, () => Promise<void>, () => object, object]>([
     () => inStack({ initial: '/' }),
     () => contentStyleOf(screen.UNSAFE_getAllByProps({ role: 'tablist' })[0]),
     { paddingLeft: 44, paddingRight: 48 },
+  ],
+  [
+    // The drawer lies along the left side, so only that side and the bottom count.
+    'the drawer',
+    async () => {
+      await inStack({ initial: '/' });
+      fireEvent.press(screen.getByLabelText('Open navigation menu'));
+      // Until it has slid all the way in, so no frame of the slide is drawn after the test.
+      await waitUntil(() =>
+        expect(styleOf(screen.getByLabelText('Navigation menu')).transform).toEqual([{ translateX: 0 }]),
+      );
+    },
+    () => contentStyleOf(screen.getByTestId('drawer-list')),
+    { paddingLeft: 44, paddingBottom: 20 },
   ],
   [
     // Its end also has room for the banner (50) drawn over the list's foot.
