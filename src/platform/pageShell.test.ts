@@ -15,10 +15,15 @@ const texts = (html: string) =>
   [...html.matchAll(/>([^<>]+)</g)].map((found) => found[1].trim()).filter(Boolean);
 
 describe("the page's copy of the home screen's bars", () => {
-  it('is hidden from screen readers and shows the title and the tabs, today chosen', () => {
+  it('is hidden from screen readers, holds no words, and has a cell per tab with the indicator under today', () => {
     expect(shell).toContain('aria-hidden="true"');
-    expect(texts(shell)).toEqual(['Norva', 'Pelk', ...tabs.map((tab) => tab.label)]);
-    expect(shell).toMatch(/class="tab chosen">Today</);
+    // A word would have the browser look up a fallback face before the app's is in.
+    expect(texts(shell)).toEqual([]);
+    expect(shell.match(/class="tab"/g)).toHaveLength(tabs.length);
+    const today = tabs.findIndex((tab) => tab.label === 'Today');
+    const indicator = /#page-shell \.indicator \{([^}]*)\}/.exec(page)?.[1] ?? '';
+    expect(indicator).toMatch(new RegExp(`left: ${((100 * today) / tabs.length).toFixed(4)}%`));
+    expect(indicator).toMatch(new RegExp(`width: ${(100 / tabs.length).toFixed(4)}%`));
     expect(shell).toContain('data-asset="assets/icon/tranparentBGOne.png"');
   });
 
@@ -42,7 +47,7 @@ describe("the page's copy of the home screen's bars", () => {
       ),
     );
     expect([...shellColours].sort()).toEqual(
-      [colors.primary, colors.white, colors.grey, colors.black].map((colour) => colour.toLowerCase()).sort(),
+      [colors.primary, colors.white].map((colour) => colour.toLowerCase()).sort(),
     );
   });
 });
