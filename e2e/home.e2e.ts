@@ -3,7 +3,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { collectPageErrors, drag, resetServer, reviewServer, rigCoin, setFault } from './support';
+import {
+  collectPageErrors,
+  drag,
+  resetServer,
+  reviewServer,
+  rigCoin,
+  serverRequests,
+  setFault,
+} from './support';
 
 test.beforeEach(resetServer);
 
@@ -75,6 +83,38 @@ test('starts on "Today" with its cards, the social bar and times of day', async 
   await settled(page);
   await page.screenshot({ path: 'test-results/home-today.png' });
   expect(errors).toEqual([]);
+});
+
+test("each card drawn shows its picture, fetched once: those the page asks for early are the cards' own", async ({
+  page,
+}) => {
+  await openList(page);
+  /** Per picture address, how many drawn cards show it (once it is in) and how often the server sent it. */
+  const shownAndSent = async () => {
+    const shown = await page.getByTestId('card-picture').evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const image = box.querySelector('img');
+        return image?.complete && image.naturalWidth > 0 ? new URL(image.src).pathname : 'loading';
+      }),
+    );
+    const sent = (await serverRequests())
+      .map((request) => request.path)
+      .filter((path) => path.startsWith('/images/'));
+    const count = (paths: string[]) =>
+      Object.fromEntries(
+        [...new Set(paths)].sort().map((path) => [path, paths.filter((p) => p === path).length]),
+      );
+    return { shown: count(shown), sent: count(sent) };
+  };
+  // Settles once every drawn picture is in; an early request no card took would stay extra.
+  await expect
+    .poll(async () => {
+      const { shown, sent } = await shownAndSent();
+      return shown.loading === undefined && JSON.stringify(shown) === JSON.stringify(sent);
+    })
+    .toBe(true);
+  const { shown } = await shownAndSent();
+  expect(Object.keys(shown).length).toBeGreaterThan(1);
 });
 
 test('"Completed" and "Scheduled" show their cards with full dates', async ({ page }) => {
