@@ -2,9 +2,10 @@
 // the panel it slides, with their names for screen readers, and the back
 // button closing it. Each platform moves the two layers its own way.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, type ComponentType, type ReactNode, type Ref } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { type ComponentType, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { useBackStep } from '../platform/backStep';
 import { colors } from '../theme';
 
 export interface SideDrawerProps {
@@ -17,17 +18,9 @@ export interface SideDrawerProps {
 /** How long the drawer takes to slide in or out (ms). */
 export const drawerDuration = 220;
 
-/** While the drawer is open and its screen on top, the back button closes it. */
+/** While the drawer is open and its screen on top, the back button (and Escape) closes it. */
 export function useBackCloses(open: boolean, onClose: () => void): void {
-  const inView = useIsFocused();
-  useEffect(() => {
-    if (!open || !inView) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, inView, onClose]);
+  useBackStep(open, onClose, useIsFocused());
 }
 
 interface DrawerLayersProps {

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/controls';
 import { createAdStage } from './adStage';
+import { useBackStep } from './backStep';
 import type { Ad, AdEvent, AdListener, AdPlacement, AdSize, AdsService } from './types';
 
 type Staged =
@@ -99,21 +100,29 @@ function Host() {
             </View>
           </View>
         ) : (
-          <View key={item.id} style={styles.interstitial} pointerEvents="box-none">
-            <View style={styles.interstitialBody} pointerEvents="none" testID="Interstitial ad">
-              <Text style={styles.interstitialText}>Interstitial ad</Text>
-            </View>
-            <Pressable
-              onPress={item.close}
-              style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel="Close ad"
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
-          </View>
+          <Interstitial key={item.id} close={item.close} />
         ),
       )}
+    </View>
+  );
+}
+
+/** Covers the screen until closed: by its control, the browser's back button or Escape. */
+function Interstitial({ close }: { close: () => void }) {
+  useBackStep(true, close, true);
+  return (
+    <View style={styles.interstitial} pointerEvents="box-none">
+      <View style={styles.interstitialBody} pointerEvents="none" testID="Interstitial ad">
+        <Text style={styles.interstitialText}>Interstitial ad</Text>
+      </View>
+      <Pressable
+        onPress={close}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
     </View>
   );
 }
