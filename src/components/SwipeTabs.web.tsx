@@ -101,6 +101,7 @@ export function SwipeTabs({
     onTabTap?.(page);
     pager.jumpTo(page);
   };
+  const tablist = useTabKeys(count, tap, () => element(pager.sheet.current)?.children[index] ?? null);
 
   return (
     <View style={styles.view}>
@@ -110,7 +111,7 @@ export function SwipeTabs({
           pointerEvents="none"
           style={[styles.indicator, tabBarStyles.indicator, { width: `${100 / count}%` }]}
         />
-        <View role="tablist" style={styles.tabs}>
+        <View ref={tablist} role="tablist" style={styles.tabs}>
           {labels.map((label, page) => (
             <TabItem
               key={label}
@@ -119,6 +120,7 @@ export function SwipeTabs({
               tapped={page === tapped}
               weight={labelWeight}
               onPress={() => tap(page)}
+              tabStop={page === index}
             />
           ))}
         </View>
@@ -143,6 +145,65 @@ export function SwipeTabs({
       </View>
     </View>
   );
+}
+
+/** How far Page Up, Page Down and Space scroll: a page less a little overlap, as browsers do. */
+const PAGE_SCROLL = 0.875;
+
+/** The first element inside `root` that scrolls up and down. */
+function scrollerIn(root: Element): HTMLElement | null {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const box = node as HTMLElement;
+    const { overflowY } = getComputedStyle(box);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && box.scrollHeight > box.clientHeight) return box;
+  }
+  return null;
+}
+
+/**
+ * The tabs keyboard pattern on the tab bar: the arrows go to the next or the
+ * previous tab (round the ends) and Home and End to the first and the last,
+ * each as a tap on that tab; Page Up, Page Down and Space scroll the page in
+ * view, which a keyboard on the bar could not reach otherwise.
+ */
+function useTabKeys(count: number, tap: (page: number) => void, pageInView: () => Element | null) {
+  const tablist = useRef<View>(null);
+  const latest = useRef({ tap, pageInView });
+  useLayoutEffect(() => {
+    latest.current = { tap, pageInView };
+  });
+  useEffect(() => {
+    const bar = element(tablist.current);
+    if (!bar?.addEventListener) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const tabs = Array.from(bar.querySelectorAll<HTMLElement>('[role="tab"]'));
+      const at = tabs.findIndex((tab) => tab.contains(event.target as Node));
+      const moves: Record<string, number> = {
+        ArrowLeft: at - 1,
+        ArrowRight: at + 1,
+        Home: 0,
+        End: count - 1,
+      };
+      const scrolls: Record<string, number> = { PageUp: -1, PageDown: 1, ' ': event.shiftKey ? -1 : 1 };
+      if (event.key in moves && at >= 0) {
+        event.preventDefault();
+        const to = (moves[event.key] + count) % count;
+        tabs[to].focus();
+        latest.current.tap(to);
+      } else if (event.key in scrolls) {
+        const page = latest.current.pageInView();
+        const scroller = page && scrollerIn(page);
+        if (!scroller) return;
+        event.preventDefault();
+        scroller.scrollBy({ top: scrolls[event.key] * scroller.clientHeight * PAGE_SCROLL });
+      }
+    };
+    bar.addEventListener('keydown', onKeyDown);
+    return () => bar.removeEventListener('keydown', onKeyDown);
+  }, [count]);
+  return tablist;
 }
 
 /** What the pager tells as the pages move. */

@@ -23,6 +23,8 @@ interface TabItemProps {
   onLayout?: (event: LayoutChangeEvent) => void;
   /** A fixed width; otherwise the tab takes its share of the bar. */
   width?: number;
+  /** Whether Tab stops on it: a keyboard reaches the bar at its selected tab and moves on with the arrows. */
+  tabStop?: boolean;
 }
 
 export function TabItem({
@@ -34,6 +36,7 @@ export function TabItem({
   onLongPress,
   onLayout,
   width,
+  tabStop,
 }: TabItemProps) {
   const colour = tapped ? colors.black : colors.grey;
   // The label's colour and weight; the tab carries them too, so the whole tab reads as its label.
@@ -47,6 +50,7 @@ export function TabItem({
       onPress={onPress}
       onLongPress={onLongPress}
       onLayout={onLayout}
+      tabIndex={tabStop === undefined ? undefined : tabStop ? 0 : -1}
       style={[
         styles.tab,
         // Text styles on a view only reach the page (as inherited values); phones ignore them.
