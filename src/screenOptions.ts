@@ -2,22 +2,18 @@
 // Kept apart from the screens so the route table can name them before a
 // screen's own code has loaded.
 import type { RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { StackScreenOptions } from './platform/stackNavigator.types';
 import type { RouteArguments } from './routes';
 
 export function matchReviewTabsOptions({
   route,
 }: {
   route: RouteProp<RouteArguments, '/MatchReviewTabs'>;
-}): NativeStackNavigationOptions {
+}): StackScreenOptions {
   return { title: route.params?.match?.title ?? '' };
 }
 
-export function squadOptions({
-  route,
-}: {
-  route: RouteProp<RouteArguments, '/squad'>;
-}): NativeStackNavigationOptions {
+export function squadOptions({ route }: { route: RouteProp<RouteArguments, '/squad'> }): StackScreenOptions {
   return { title: `${route.params?.teamName ?? ''} - Squad` };
 }

@@ -1,10 +1,10 @@
 // The app bar every page shows: primary background, white foreground, the title style.
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
+import type { StackHeaderProps } from '../platform/stackNavigator.types';
 import { colors, textStyles } from '../theme';
 import { IconAction, Text } from './controls';
 import { drawnText } from './drawnText';
@@ -57,7 +57,7 @@ export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProp
 }
 
 /** The stack navigator's header: the route's title over the app bar. */
-export function StackHeader({ navigation, options, back }: NativeStackHeaderProps) {
+export function StackHeader({ navigation, options, back }: StackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
   return <AppBar title={title} onBack={back ? navigation.goBack : undefined} />;
 }

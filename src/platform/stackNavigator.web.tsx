@@ -10,26 +10,44 @@ import {
   useNavigationBuilder,
   useTheme,
   type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationProp,
+  type NavigatorTypeBagBase,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
+  type StaticConfig,
+  type TypedNavigator,
 } from '@react-navigation/native';
-import type {
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-  createNativeStackNavigator,
-} from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+
+import type { StackScreenOptions } from './stackNavigator.types';
+
+// It sends no events of its own beyond the ones every navigator has.
+type StackEventMap = EventMapBase;
+
+type StackNavigation<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = string,
+  NavigatorID extends string | undefined = undefined,
+> = NavigationProp<
+  ParamList,
+  RouteName,
+  NavigatorID,
+  StackNavigationState<ParamList>,
+  StackScreenOptions,
+  StackEventMap
+> &
+  StackActionHelpers<ParamList>;
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  NativeStackNavigationEventMap,
-  NativeStackNavigationProp<ParamListBase>
+  StackScreenOptions,
+  StackEventMap,
+  StackNavigation<ParamListBase>
 > &
   StackRouterOptions;
 
@@ -46,8 +64,8 @@ function WebStackNavigator({
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
+    StackScreenOptions,
+    StackEventMap
   >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
   const { colors } = useTheme();
 
@@ -57,12 +75,7 @@ function WebStackNavigator({
         const { options, navigation, render: renderScreen } = descriptors[route.key];
         const focused = i === state.index;
         const below = i > 0 ? descriptors[state.routes[i - 1].key] : undefined;
-        const back = below
-          ? {
-              title: typeof below.options.title === 'string' ? below.options.title : below.route.name,
-              href: undefined,
-            }
-          : undefined;
+        const back = below ? { title: below.options.title ?? below.route.name } : undefined;
         return (
           <View
             key={route.key}
@@ -84,9 +97,24 @@ function WebStackNavigator({
   );
 }
 
-export const createStackNavigator = createNavigatorFactory(
-  WebStackNavigator,
-) as unknown as typeof createNativeStackNavigator;
+type StackTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined> = {
+  ParamList: ParamList;
+  NavigatorID: NavigatorID;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: StackScreenOptions;
+  EventMap: StackEventMap;
+  NavigationList: { [RouteName in keyof ParamList]: StackNavigation<ParamList, RouteName, NavigatorID> };
+  Navigator: typeof WebStackNavigator;
+};
+
+export function createStackNavigator<
+  const ParamList extends ParamListBase,
+  const NavigatorID extends string | undefined = string | undefined,
+  const TypeBag extends NavigatorTypeBagBase = StackTypeBag<ParamList, NavigatorID>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(WebStackNavigator)(config);
+}
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
