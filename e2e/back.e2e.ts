@@ -136,15 +136,13 @@ const closings = [
 ];
 
 for (const { name, open, close, gone, backTo } of closings) {
-  test(`${name} closes, and takes its step of the history with it`, async ({ page }) => {
+  test(`${name} closes, and its step of the history is passed over`, async ({ page }) => {
     await open(page);
     const url = page.url();
-    const step = await historyIndex(page);
     await close(page);
     await expect(gone(page)).toHaveCount(0);
-    // The browser is back on the page's own entry, under the step.
-    await expect.poll(() => historyIndex(page)).toBe(step - 1);
     await expect(page).toHaveURL(url);
+    // One back leaves the screen, as if the step had never been there.
     await page.goBack();
     await expect(page).toHaveURL(backTo);
   });

@@ -1,9 +1,9 @@
 // The browser's back button for what opens over a screen (the drawer, the
 // stand-in interstitial), as the phone's back button works: an open overlay is
 // one step of the history, and back closes it and leaves the screen under it.
-// Escape closes the top one. An overlay closed any other way takes its step
-// back out; a step whose overlay has closed opens nothing again: the browser
-// passes over it.
+// Escape closes the top one. A step whose overlay has closed, by back or any
+// other way, opens nothing again: the browser passes over it, so one back
+// still leaves the screen after the overlay was closed by its own control.
 //
 // The navigation library keeps its own list of the history's entries and finds
 // them by an id in each entry's state. An overlay's entry copies the id of the
@@ -39,6 +39,8 @@ let lastMark = Date.now();
 /** The entry the browser was last seen on. */
 let here: Entry = { id: undefined, mark: 0 };
 let browser: Pick<History, 'pushState' | 'replaceState' | 'go'> | null = null;
+/** Set while the browser moves over a closed overlay's step at this module's asking. */
+let passing = false;
 
 const entryOf = (state: unknown): Entry => {
   const record = (state ?? {}) as Record<string, unknown>;
@@ -61,6 +63,7 @@ function install(): NonNullable<typeof browser> {
   history.pushState = (data, unused, url) => {
     own.pushState(data, unused, url);
     here = entryOf(history.state);
+    passing = false;
   };
   // Read from the entry itself: the browser may have moved already, its popstate still to come.
   history.replaceState = (data, unused, url) => {
@@ -93,21 +96,34 @@ function drop(step: Step): void {
   step.close();
 }
 
+const isOpen = (mark: number) => steps.some((open) => open.mark === mark);
+
+/** Moves the browser on over a closed overlay's step; its arrival is not a move of the fan's. */
+function pass(delta: number): void {
+  passing = true;
+  browser?.go(delta);
+}
+
 function onPopState(event: PopStateEvent): void {
   const from = here;
   const to = entryOf(history.state);
   here = to;
+  const ours = passing;
+  passing = false;
   // Only an overlay's step changed: the library's page is the same, nothing for it to do.
   if (from.id === to.id) event.stopImmediatePropagation();
   if (!to.mark) {
     // Back on a page's own entry: the overlays standing on it closed.
-    for (const step of steps.filter((open) => open.held && open.under === to.id)) drop(step);
+    const closed = steps.filter((open) => open.held && open.under === to.id);
+    closed.forEach(drop);
+    // Back from the step of an overlay closed before: that back was meant for the page.
+    if (!closed.length && !ours && from.mark && from.id === to.id && !isOpen(from.mark)) pass(-1);
     return;
   }
-  if (steps.some((open) => open.mark === to.mark)) return;
+  if (isOpen(to.mark)) return;
   // A closed overlay's step: on past it, the way the browser went, or back when there is no way on.
   const forward = from.id === to.id && from.mark < to.mark;
-  browser?.go(forward && canGoForward() ? 1 : -1);
+  pass(forward && canGoForward() ? 1 : -1);
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -152,8 +168,8 @@ export function useBackStep(open: boolean, onClose: () => void, inView: boolean)
       clearTimeout(timer);
       const at = steps.indexOf(step);
       if (at >= 0) steps.splice(at, 1);
-      // Closed by its own controls: its step goes. One with a page above it is passed over later.
-      if (step.held && entryOf(history.state).mark === step.mark) own.go(-1);
+      // Closed by its own controls (or gone with its screen): its step stays where
+      // it is, closed, and the browser passes over it from now on.
       step.held = false;
     };
   }, [open]);
