@@ -193,3 +193,10 @@ it('takes the widths the layouts give as fractions of the screen from the width 
     .find((node) => styleOf(node).width !== undefined);
   expect(styleOf(heading!).width).toBeCloseTo(0.95 * safeWidth, 6);
 });
+
+it("shares the tab bar's width between the side bars among its tabs", async () => {
+  await inStack({ initial: '/' });
+  for (const label of ['Scheduled', 'Today', 'Completed']) {
+    expect(styleOf(screen.getByTestId(`tab-${label}`)).width).toBeCloseTo(safeWidth / 3, 6);
+  }
+});
