@@ -32,6 +32,8 @@ const clean: Env = {
   EXPO_PUBLIC_NEWS_URL: undefined,
   EXPO_PUBLIC_SUPPORT_EMAIL: undefined,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: undefined,
+  EXPO_PUBLIC_MAX_REPLY_BYTES: undefined,
+  EXPO_PUBLIC_PICTURE_HOSTS: undefined,
 };
 
 function withEnv<T>(env: Env, run: () => T): T {
@@ -306,6 +308,22 @@ describe('settings checked by every build', () => {
     ['a time-out in seconds', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '2.5' }, ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS']],
     ['a reply bound in megabytes', { EXPO_PUBLIC_MAX_REPLY_BYTES: '8MB' }, ['EXPO_PUBLIC_MAX_REPLY_BYTES']],
     ['a reply bound of zero', { EXPO_PUBLIC_MAX_REPLY_BYTES: '0' }, ['EXPO_PUBLIC_MAX_REPLY_BYTES']],
+    [
+      'picture hosts as origins, with a wildcard',
+      { EXPO_PUBLIC_PICTURE_HOSTS: 'https://pictures.example.com https://*.cdn.example.com:8443 http:' },
+      { reviewServerUrl: 'http://127.0.0.1:8787/', requestTimeoutMs: 30000 },
+    ],
+    ['any host at all', { EXPO_PUBLIC_PICTURE_HOSTS: '*' }, ['EXPO_PUBLIC_PICTURE_HOSTS']],
+    [
+      'a picture host with a path',
+      { EXPO_PUBLIC_PICTURE_HOSTS: 'https://pictures.example.com/album/' },
+      ['EXPO_PUBLIC_PICTURE_HOSTS'],
+    ],
+    [
+      'picture hosts that would write a policy of their own',
+      { EXPO_PUBLIC_PICTURE_HOSTS: "https:; script-src 'unsafe-inline'" },
+      ['EXPO_PUBLIC_PICTURE_HOSTS'],
+    ],
     [
       'two wrong values',
       { EXPO_PUBLIC_REVIEW_SERVER_URL: 'reviews.example.com', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30s' },

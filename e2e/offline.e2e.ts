@@ -6,6 +6,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { compressBuild } from '../scripts/compress.mjs';
 import { buildServiceWorker } from '../scripts/service-worker.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { resetServer, reviewServer, serverRequests, setFault } from './support';
@@ -187,7 +188,7 @@ test.describe('a new build', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  /** A deployment whose page carries a mark, with its own service worker. */
+  /** A deployment whose page carries a mark, with its own service worker and compressed copies. */
   async function deploy(mark: string) {
     const page = join(root, 'index.html');
     writeFileSync(
@@ -195,6 +196,7 @@ test.describe('a new build', () => {
       readFileSync(page, 'utf8').replace('<head>', `<head><meta name="build" content="${mark}">`),
     );
     await buildServiceWorker(root);
+    compressBuild(root);
   }
 
   const buildMark = (page: Page) =>

@@ -1,47 +1,94 @@
 // The production web build: Expo's export with unused exports shaken out, its
 // entry script split into parts read side by side and marked for eager
-// compilation, then the service worker that keeps the build's files for
-// repeat visits and for use offline.
+// compilation, the service worker that keeps the build's files for repeat
+// visits and for use offline, the page's headers and the compressed copies.
+// Each step checks the shape of Expo's output it relies on and stops the build
+// when it does not hold (scripts/build-checks.mjs): an upgrade that changes it
+// must fail here, not quietly make the app slower.
 //
-//   node scripts/export-web.mjs [out-dir] [extra expo export arguments]
+//   node scripts/export-web.mjs [expo export arguments, --output-dir DIR among them]
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
+import { checkEntrySplit, checkRenderer, checkTreeShaking } from './build-checks.mjs';
 import { markEntryScripts } from './compile-hints.mjs';
+import { compressBuild } from './compress.mjs';
 import { fillPageAssets } from './page-assets.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 import { splitEntryScripts } from './split-entry.mjs';
+import { writePageHeaders } from './web-headers.mjs';
+
+/** The flags that shake unused exports out of the bundle (checked after the export). */
+export const shakingFlags = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** The folder that `expo export` arguments name (the last `--output-dir` wins, as for Expo), and the other arguments. */
+export function outputDirOf(args, fallback = 'dist') {
+  let outDir = fallback;
+  const rest = [];
+  for (let index = 0; index < args.length; index += 1) {
+    const arg = args[index];
+    if (arg === '--output-dir') {
+      if (args[index + 1] === undefined) throw new Error('--output-dir needs a folder');
+      outDir = args[(index += 1)];
+    } else if (arg.startsWith('--output-dir=')) {
+      outDir = arg.slice('--output-dir='.length);
+    } else {
+      rest.push(arg);
+    }
+  }
+  return { outDir, rest };
+}
+
+/** The settings the build's own steps need, read from the environment the export sees. */
+async function buildSettings(env) {
+  // The rules are a module in a package of CommonJS files: tsx reads it as the
+  // app's tools do, where Node would re-read it with a warning.
+  const { readSettings, settingVariables } = await tsImport('../src/settingsRules.js', import.meta.url);
+  const values = Object.fromEntries(
+    Object.entries(settingVariables).map(([name, variable]) => [name, env[variable]]),
+  );
+  return readSettings(values, { variant: env.APP_VARIANT });
+}
+
+/** The steps after Expo's export, on the folder it wrote. */
+export async function finishExport(outDir, settings) {
+  fillPageAssets(outDir);
+  checkRenderer(outDir);
+  checkTreeShaking(outDir);
+  splitEntryScripts(outDir);
+  checkEntrySplit(outDir);
+  markEntryScripts(outDir);
+  await buildServiceWorker(outDir);
+  writePageHeaders(outDir, settings);
+  const { before, after } = compressBuild(outDir);
+  console.log(
+    `Compressed: ${(before / 1024).toFixed(0)} KB of text to ${(after / 1024).toFixed(0)} KB (brotli)`,
+  );
+}
 
 /**
  * @param {{ outDir?: string, args?: string[], env?: Record<string, string> }} [options]
  */
 export async function exportWeb({ outDir = 'dist', args = [], env = {} } = {}) {
+  const merged = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', ...env, ...shakingFlags };
+  const settings = await buildSettings(merged);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...args],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: process.env.CI ?? '1',
-        ...env,
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
-    },
+    { stdio: 'inherit', env: merged },
   );
-  if (result.status !== 0) process.exit(result.status ?? 1);
-  fillPageAssets(outDir);
-  splitEntryScripts(outDir);
-  markEntryScripts(outDir);
-  await buildServiceWorker(outDir);
+  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  await finishExport(outDir, settings);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [outDir = 'dist', ...args] = process.argv.slice(2);
-  exportWeb({ outDir, args }).catch((error) => {
-    console.error(error);
+  try {
+    const { outDir, rest } = outputDirOf(process.argv.slice(2));
+    await exportWeb({ outDir, args: rest });
+  } catch (error) {
+    console.error(`\nThe web build stopped: ${error instanceof Error ? error.message : error}`);
     process.exit(1);
-  });
+  }
 }

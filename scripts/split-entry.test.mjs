@@ -12,9 +12,9 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { compileHint } from './compile-hints.mjs';
 import { partsOf, splitEntryScripts } from './split-entry.mjs';
 import { contentNamed } from './static-server.mjs';
+import { metroBundle, padding } from './testing/bundles.mjs';
 
 const web = join('_expo', 'static', 'js', 'web');
-const padding = 'x'.repeat(30 * 1024);
 
 /**
  * A bundle shaped like the exporter's: a prelude, one module registered per
@@ -164,29 +164,6 @@ test('one very long line (a big library) is a part of its own and the others are
   );
   assert.deepEqual(sizes, [90, 200, 90, 90]);
 });
-
-/**
- * A bundle shaped like Metro's: a prelude whose `__d` keeps the first
- * registration of an id and whose `__r` runs a module once, one module per
- * line with the ids it needs, and the entry run on the last line. The entry
- * (0) imports 1 first, which needs 2, whose text is `needed` (by default a
- * line of its own).
- */
-function metroBundle(needed = "log.push('needed by early')") {
-  const module = (id, needs, body) =>
-    `__d(function(r,d){${needs.map((_, n) => `r(d[${n}]);`).join('')}${body}},${id},[${needs}]);`;
-  const rest = Array.from({ length: 11 }, (_, n) => n + 3);
-  return [
-    'var log=[],defined={},done={};function __d(f,id,needs){if(!(id in defined))defined[id]={f:f,needs:needs}}' +
-      'function __r(id){if(!done[id]){done[id]=1;defined[id].f(__r,defined[id].needs)}}',
-    module(0, [1, 3], "log.push('entry')"),
-    module(1, [2], "log.push('early')"),
-    module(2, [], needed),
-    module(3, rest.slice(1), "log.push('app')"),
-    ...rest.slice(1).map((id) => module(id, [], `log.push(${id},'${padding}'.length)`)),
-    '__r(0);',
-  ].flatMap((line) => line.split('\n'));
-}
 
 function exportOf(lines) {
   const root = mkdtempSync(join(tmpdir(), 'split-entry-'));

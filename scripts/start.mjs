@@ -1,5 +1,9 @@
 // Builds the web app against the bundled sample review server, starts both and
-// prints the address to open.
+// prints the address to open. However this command ends (a signal, an error,
+// the sample server stopping), it stops what it started, so the next start
+// finds its ports free.
+//
+//   node scripts/start.mjs [--skip-build]    (--skip-build: serve the dist/ there is)
 import { spawn } from 'node:child_process';
 
 import { exportWeb } from './export-web.mjs';
@@ -9,22 +13,47 @@ const serverPort = Number(process.env.REVIEW_SERVER_PORT ?? 8787);
 const webPort = Number(process.env.WEB_PORT ?? 8080);
 const reviewServerUrl = process.env.EXPO_PUBLIC_REVIEW_SERVER_URL ?? `http://127.0.0.1:${serverPort}/`;
 
-// The same production web build as `npm run export:web`.
-await exportWeb({ outDir: 'dist', env: { EXPO_PUBLIC_REVIEW_SERVER_URL: reviewServerUrl } });
+if (!process.argv.includes('--skip-build')) {
+  // The same production web build as `npm run export:web`.
+  await exportWeb({ outDir: 'dist', env: { EXPO_PUBLIC_REVIEW_SERVER_URL: reviewServerUrl } });
+}
 
-// Node itself runs the server (tsx as its loader), so stopping this script
-// stops the server too instead of only an npx wrapper around it.
+// Node itself runs the server (tsx as its loader), so stopping it stops the
+// server instead of an npx wrapper around it; the channel ends it should this
+// command be killed outright (see server/main.ts).
 const sample = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  stdio: 'inherit',
+  stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   env: { ...process.env, REVIEW_SERVER_PORT: String(serverPort) },
 });
-const web = await startStaticServer({ root: 'dist', port: webPort });
-console.log(`\nNorva Pelk is running: open ${web.url}  (review server ${reviewServerUrl})\n`);
+// The last word on every way out, an uncaught error included.
+process.on('exit', () => sample.kill());
 
-const stop = () => {
+let web;
+let stopping = false;
+/** Stops both servers, then this command with `code`. */
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  const sampleGone =
+    sample.exitCode !== null || sample.signalCode !== null
+      ? Promise.resolve()
+      : new Promise((done) => sample.once('exit', done));
   sample.kill();
-  web.close().then(() => process.exit(0));
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-sample.on('exit', (code) => process.exit(code ?? 0));
+  await Promise.all([web?.close(), sampleGone]);
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+sample.on('exit', (code, signal) => {
+  if (stopping) return;
+  console.error(`The sample review server stopped (${signal ?? `exit ${code}`}); stopping.`);
+  stop(code || 1);
+});
+
+try {
+  web = await startStaticServer({ root: 'dist', port: webPort });
+} catch (error) {
+  console.error(`The web server could not start on port ${webPort}: ${error.message}`);
+  await stop(1);
+}
+console.log(`\nNorva Pelk is running: open ${web.url}  (review server ${reviewServerUrl})\n`);

@@ -1,9 +1,17 @@
-// Serves the web export on 127.0.0.1 with a fallback to index.html, so the
-// app's own addresses (/squad?..., /contactUs) open directly.
+// Serves the web export on 127.0.0.1 as a production host would: the page for
+// the app's own addresses (/squad?..., /contactUs open directly), a 404 for a
+// content-named file that is not there (an old build's script, so its page
+// can tell), the compressed copies the build wrote, ETags, and the headers of
+// scripts/web-headers.mjs. While a build rewrites the folder it answers 503
+// for what is missing and goes on serving.
 import { Buffer } from 'node:buffer';
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { open, readFile, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import { compressible, encodings } from './compress.mjs';
+import { everyResponse, pageHeadersFile } from './web-headers.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +25,9 @@ const types = {
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** Files named by their content: the name changes whenever the bytes do. */
@@ -46,44 +57,159 @@ function requestPath(rawUrl) {
   }
 }
 
-/**
- * The file to send for a path, or undefined when the path leads out of the
- * root, also through a link inside it.
- */
-function fileFor(base, path) {
-  const file = resolve(base, `.${path}`);
-  if (!inside(base, file)) return undefined;
-  if (!existsSync(file)) return join(base, 'index.html');
-  const real = realpathSync(file);
-  if (!inside(base, real)) return undefined;
-  return statSync(real).isDirectory() ? join(base, 'index.html') : real;
+/** The encodings of `encodings` the request accepts (`Accept-Encoding`, q-values honoured), best first. */
+export function acceptedEncodings(header = '') {
+  const weights = new Map();
+  for (const item of header.split(',')) {
+    const [token, ...params] = item.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    weights.set(token, q === undefined ? 1 : Number(q));
+  }
+  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  return encodings
+    .filter(({ name }) => weightOf(name) > 0)
+    .sort((a, b) => weightOf(b.name) - weightOf(a.name));
 }
 
-function plain(response, status, text) {
-  response.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+/** Whether `If-None-Match` names `etag` (weak or strong, or `*`). */
+function matches(ifNoneMatch, etag) {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
   });
-  response.end(text);
+}
+
+class Unavailable extends Error {}
+
+const missing = (error) => error?.code === 'ENOENT' || error?.code === 'ENOTDIR';
+
+/** Opens the first of `candidates` ({ path, encoding }) that exists, as an open file. */
+async function openFirst(candidates) {
+  for (const candidate of candidates) {
+    try {
+      const handle = await open(candidate.path);
+      const stats = await handle.stat();
+      if (stats.isFile()) return { ...candidate, handle, stats };
+      await handle.close();
+      if (stats.isDirectory() && !candidate.encoding) return { ...candidate, directory: true };
+    } catch (error) {
+      if (!missing(error)) throw error;
+    }
+  }
+  return undefined;
 }
 
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
-  const base = realpathSync(resolve(root));
-  const server = createServer((request, response) => {
+  const base = resolve(root);
+
+  /** The page's own headers, written by the build beside it; missing while a build runs. */
+  async function pageHeaders() {
+    try {
+      return JSON.parse(await readFile(join(base, pageHeadersFile), 'utf8'));
+    } catch (error) {
+      if (missing(error) || error instanceof SyntaxError) throw new Unavailable();
+      throw error;
+    }
+  }
+
+  /** The file for a path (below the root, also through links), or undefined: then the page. */
+  async function fileFor(path) {
+    const file = resolve(base, `.${path}`);
+    if (!inside(base, file)) return { refused: true };
+    let real;
+    try {
+      real = await realpath(file);
+    } catch (error) {
+      if (missing(error)) return undefined;
+      throw error;
+    }
+    // The root itself may be a link (realpath of base), so compare against its real path too.
+    const realBase = await realpath(base).catch(() => base);
+    if (!inside(realBase, real)) return { refused: true };
+    return { path: real };
+  }
+
+  async function send(request, response, path, { page }) {
+    const accepted = compressible.has(extname(path))
+      ? acceptedEncodings(request.headers['accept-encoding'])
+      : [];
+    const candidates = [
+      ...accepted.map(({ name, suffix }) => ({ path: path + suffix, encoding: name })),
+      { path },
+    ];
+    const extra = page ? await pageHeaders() : {};
+    const found = await openFirst(candidates);
+    if (!found) return false;
+    if (found.directory) return 'directory';
+    const { handle, stats, encoding } = found;
+    try {
+      const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+      const headers = {
+        ...everyResponse,
+        ...extra,
+        'Cache-Control': cacheControl(path),
+        ETag: etag,
+        ...(compressible.has(extname(path)) && { Vary: 'Accept-Encoding' }),
+      };
+      if (matches(request.headers['if-none-match'], etag)) {
+        response.writeHead(304, headers);
+        response.end();
+        return true;
+      }
+      response.writeHead(200, {
+        ...headers,
+        'Content-Type': types[extname(path)] ?? 'application/octet-stream',
+        'Content-Length': stats.size,
+        ...(encoding && { 'Content-Encoding': encoding }),
+      });
+      if (request.method === 'HEAD') {
+        response.end();
+        return true;
+      }
+      await pipeline(handle.createReadStream({ autoClose: false }), response);
+      return true;
+    } finally {
+      await handle.close().catch(() => undefined);
+    }
+  }
+
+  async function sendPage(request, response) {
+    const sent = await send(request, response, join(base, 'index.html'), { page: true });
+    if (sent !== true) throw new Unavailable();
+  }
+
+  async function handle(request, response) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return plain(response, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
+    }
     const path = requestPath(request.url);
     if (path === undefined) return plain(response, 400, 'Bad request path\n');
-    const file = fileFor(base, path);
-    if (file === undefined) return plain(response, 404, 'Not found\n');
-    response.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
-      'Cache-Control': cacheControl(file),
+    const target = await fileFor(path);
+    if (target?.refused) return plain(response, 404, 'Not found\n');
+    if (target) {
+      const page = extname(target.path) === '.html';
+      const sent = await send(request, response, target.path, { page });
+      if (sent === true) return undefined;
+      // Gone between the two looks: a build is rewriting the folder.
+      if (sent === false) throw new Unavailable();
+    }
+    // Only the app's own addresses are the page: a content-named file that
+    // is not there belongs to another build, and its page must hear so.
+    if (contentNamed.test(path)) return plain(response, 404, 'Not found\n');
+    return sendPage(request, response);
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error) => {
+      if (response.headersSent) return response.destroy();
+      if (!(error instanceof Unavailable)) console.error(`static server: ${request.url}: ${error}`);
+      plain(response, 503, 'The app is being rebuilt; try again in a moment\n', { 'Retry-After': '1' });
     });
-    createReadStream(file)
-      .on('error', () => response.destroy())
-      .pipe(response);
   });
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
     server.listen(port, host, () => {
       const address = server.address();
       done({
@@ -97,4 +223,15 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       });
     });
   });
+}
+
+function plain(response, status, text, headers = {}) {
+  response.writeHead(status, {
+    ...everyResponse,
+    ...headers,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  response.end(text);
 }

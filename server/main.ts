@@ -16,6 +16,9 @@ function faultsFromEnv(text: string | undefined): Fault[] {
 }
 
 function main(): void {
+  // Started by the start command over a channel: when that command goes, however
+  // it ends (killed outright included), this server goes too and frees its port.
+  if (process.connected) process.on('disconnect', () => process.exit(0));
   const portText = process.env.REVIEW_SERVER_PORT ?? '8787';
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -22,7 +22,14 @@ export const settings = readSettings({
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   maxReplyBytes: process.env.EXPO_PUBLIC_MAX_REPLY_BYTES,
+  pictureHosts: process.env.EXPO_PUBLIC_PICTURE_HOSTS,
 });
 
 /** The app's page on the store, shared and opened from several places. */
 export const storeUrl = `${settings.storeDetailsBaseUrl}/store/apps/details?id=${applicationId}`;
+
+/**
+ * Imported nowhere: the web build checks that this text is gone from its
+ * bundle, which shows that unused exports are shaken out (scripts/build-checks.mjs).
+ */
+export const unusedExportProbe = 'unused export probe: shaken out of the web build';

@@ -21,6 +21,7 @@ export const settingVariables = /** @type {const} */ ({
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
   requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
   maxReplyBytes: 'EXPO_PUBLIC_MAX_REPLY_BYTES',
+  pictureHosts: 'EXPO_PUBLIC_PICTURE_HOSTS',
 });
 
 /** @typedef {keyof typeof settingVariables} SettingName */
@@ -42,6 +43,8 @@ export const settingVariables = /** @type {const} */ ({
  * @property {string} supportEmail
  * @property {number} requestTimeoutMs Every review-server request fails after this many milliseconds.
  * @property {number} maxReplyBytes A reply body larger than this many bytes fails like a malformed one.
+ * @property {string[]} pictureHosts Where the browser build's content policy lets pictures come from:
+ *   origins ("https://pictures.example.com", "https://*.example.com") or schemes ("https:").
  */
 
 /** Google's public test ids: every one of them belongs to this publisher. */
@@ -64,6 +67,8 @@ const defaults = {
   supportEmail: 'support@norvapelk.com',
   requestTimeoutMs: '30000',
   maxReplyBytes: String(8 * 1024 * 1024),
+  // Records may point at any picture host.
+  pictureHosts: 'https:',
 };
 
 /** @type {readonly SettingName[]} */
@@ -88,6 +93,13 @@ const longestTimeoutMs = 2_147_483_647;
 // rest. Written out rather than left to URL: the phone's URL class reads too little.
 const absoluteAddress =
   /^(https?):\/\/(?:[^\s/?#@]*@)?(?:\[[0-9A-Fa-f:.]+\]|[^\s/?#@:[\]]+)(?::\d{1,5})?(?:[/?#]\S*)?$/;
+
+/** A content-policy source for pictures: a scheme, or an origin whose host may start with "*.". */
+const pictureHost =
+  /^https?:(?:\/\/(?:\*\.)?(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*)(?::\d{1,5})?)?$/;
+
+/** @param {string} text */
+const pictureHostsOf = (text) => text.split(/\s+/).filter(Boolean);
 
 /** @typedef {{ name: SettingName; value: string; reason: string }} Problem */
 
@@ -150,6 +162,11 @@ function problemWith(name, value, { release, httpsOnly }, platform) {
     }
   } else if (name === 'maxReplyBytes') {
     if (Number.isNaN(byteCountOf(value))) return 'must be a whole number of bytes, at least 1';
+  } else if (name === 'pictureHosts') {
+    const hosts = pictureHostsOf(value);
+    if (hosts.length === 0 || !hosts.every((host) => pictureHost.test(host))) {
+      return 'must be origins (https://host) or schemes (https:), separated by spaces';
+    }
   } else if (release) {
     if (addressSettings.includes(name) && !scheme) return 'is not an absolute http(s) address';
     if (adIdSettings[platform].includes(name) && value.startsWith(testPublisher)) {
@@ -189,5 +206,6 @@ export function readSettings(values, { variant, platform = 'android' } = {}) {
     reviewServerUrl: review.endsWith('/') ? review : `${review}/`,
     requestTimeoutMs: timeoutOf(text.requestTimeoutMs),
     maxReplyBytes: byteCountOf(text.maxReplyBytes),
+    pictureHosts: pictureHostsOf(text.pictureHosts),
   };
 }
