@@ -27,7 +27,6 @@ const types = {
   '.webmanifest': 'application/manifest+json',
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
-  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** Files named by their content: the name changes whenever the bytes do. */
