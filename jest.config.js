@@ -13,11 +13,8 @@ const ignored = [
   '<rootDir>/bench/',
 ];
 
-// Libraries' icons drawn from the outlines, as metro.config.js has the bundles do.
-const iconFamilies = {
-  '^(?:@expo/vector-icons|react-native-vector-icons)/(MaterialCommunityIcons|FontAwesome5?)$':
-    '<rootDir>/src/icons/$1.tsx',
-};
+// Libraries' icons drawn from the outlines, as in the bundles.
+const { iconModuleMapper: iconFamilies } = require('./scripts/icon-families.cjs');
 
 // The Android preset carries no babel preset of its own (the app has no babel
 // config file); take the default one and tell it the platform.

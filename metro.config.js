@@ -1,10 +1,9 @@
-// The three icon families in use are drawn from their outlines (src/icons) on
-// the phone as on the web, so no bundle carries whole icon fonts and glyph maps.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('node:path');
 
-// The browser build renders with Preact in place of React DOM (see the module).
+// Icons drawn from their outlines, and Preact in place of React DOM in the browser build (see the modules).
+const { drawnIconFile } = require('./scripts/icon-families.cjs');
 const { webRendererModule } = require('./scripts/web-renderer.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -13,19 +12,14 @@ const config = getDefaultConfig(__dirname);
 // transformed, and two checkouts building at once with different settings
 // must never take each other's output.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
-const drawnFamilies = new Set(['MaterialCommunityIcons', 'FontAwesome', 'FontAwesome5']);
-// Libraries (paper's icons) ask for the families under either package name.
-const iconModule = /^(?:@expo\/vector-icons|react-native-vector-icons)\/(\w+)$/;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveDefault ?? context.resolveRequest;
   const standIn = platform === 'web' ? webRendererModule(moduleName) : undefined;
   if (standIn) return resolve(context, standIn, platform);
-  const family = iconModule.exec(moduleName)?.[1];
-  if (family && drawnFamilies.has(family)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'icons', `${family}.tsx`) };
-  }
+  const iconFile = drawnIconFile(__dirname, moduleName);
+  if (iconFile) return { type: 'sourceFile', filePath: iconFile };
   return resolve(context, moduleName, platform);
 };
 

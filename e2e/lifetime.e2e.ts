@@ -103,6 +103,40 @@ test.describe('a screen script fetched over a failing link', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a screen whose script the server no longer has (an old build after a deployment) reloads the page once', async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto('/');
+    await expect(page.getByTestId('match-card').first()).toBeVisible();
+    let asked = 0;
+    await page.route('**/pages-*.js', (route) => {
+      asked += 1;
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+    });
+    await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
+    const failure = page.getByTestId('failure-view');
+    await expect(failure).toBeVisible();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    // The page of the same address, loaded again, still misses the script.
+    await expect.poll(() => loads).toBe(2);
+    await expect(failure).toBeVisible();
+    // Not twice in a row: this time the script is asked for again, and the page stays.
+    const before = asked;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => asked).toBeGreaterThan(before);
+    await expect(failure).toBeVisible();
+    expect(loads).toBe(2);
+    // Once the script is there, the screen loads and a later deployment may reload again.
+    await page.unroute('**/pages-*.js');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('review-column')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => sessionStorage.length)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a screen whose script failed loads when it is opened again', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('match-card').first()).toBeVisible();

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { appTheme } from '../paperTheme';
 import { consoleErrors } from '../testing/consoleErrors';
 import { lazyScreen } from './lazyScreen';
+import { ScriptGone } from './staleBuild';
 
 function Loaded() {
   return <Text>the screen</Text>;
@@ -92,4 +93,50 @@ test("an error of the loaded screen's own drawing is not taken for a failed load
   expect(screen.getByText('outer: drawing broke')).toBeTruthy();
   expect(screen.queryByTestId('failure-view')).toBeNull();
   expect(reported()).toEqual([expect.stringContaining('drawing broke')]);
+});
+
+describe('a script the server says is gone (the page is of an older build)', () => {
+  /** The page's build as the screen sees it: a reload is granted `reloads` times. */
+  function pageBuild(reloads: number) {
+    let left = reloads;
+    return { reloadOnce: jest.fn(() => left-- > 0), scriptLoaded: jest.fn() };
+  }
+
+  test('"Try again" reloads the page, and once it has, tries the script again as usual', async () => {
+    const reported = consoleErrors();
+    const page = pageBuild(1);
+    const loader = jest.fn(async (): Promise<React.ComponentType> => {
+      throw new ScriptGone('Loading module failed (error: pages-1.js)');
+    });
+    show(lazyScreen(loader, page));
+    await settle();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(page.reloadOnce).toHaveBeenCalledTimes(1);
+    // The reload under way: nothing is fetched meanwhile.
+    expect(loader).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(page.reloadOnce).toHaveBeenCalledTimes(2);
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('failure-view')).toBeTruthy();
+    expect(reported()).toEqual([
+      expect.stringContaining('ScriptGone'),
+      expect.stringContaining('ScriptGone'),
+    ]);
+  });
+
+  test('a failed link never reloads, and a script that loads lets a later deployment reload again', async () => {
+    const reported = consoleErrors();
+    const page = pageBuild(1);
+    show(lazyScreen(flakyLoader(1), page));
+    await settle();
+    expect(page.scriptLoaded).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(page.reloadOnce).not.toHaveBeenCalled();
+    expect(page.scriptLoaded).toHaveBeenCalledTimes(1);
+    expect(reported()).toEqual([expect.stringContaining('Loading chunk failed')]);
+  });
 });

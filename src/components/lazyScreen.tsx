@@ -1,17 +1,35 @@
 // A screen whose code is fetched on its first opening. A load that fails (the
 // signal dropped) shows the failure view; "Try again", and any later opening,
-// fetch it again.
+// fetch it again. When the server says the script is gone (the page is of an
+// older build), "Try again" reloads the page instead, once (see staleBuild).
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { CentredProgress } from './CircularProgress';
 import { FailureView } from './PendingView';
+import { reloadOnce, ScriptGone, scriptLoaded } from './staleBuild';
 
 /** The load of a screen's script failed: not an error of the screen's own drawing. */
-class ScriptFailed extends Error {}
+class ScriptFailed extends Error {
+  constructor(
+    message: string,
+    readonly gone: boolean,
+  ) {
+    super(message);
+  }
+}
+
+/** What a screen does about the page's build; the browser's by default. */
+export interface PageBuild {
+  /** Reloads the page unless it just did so; says whether it reloads. */
+  reloadOnce: () => boolean;
+  scriptLoaded: () => void;
+}
+
+const browserPage: PageBuild = { reloadOnce: () => reloadOnce(), scriptLoaded: () => scriptLoaded() };
 
 interface BoundaryProps {
   children: ReactNode;
-  onRetry: () => void;
+  onRetry: (failure: ScriptFailed) => void;
 }
 
 class ScriptBoundary extends Component<BoundaryProps, { failure?: unknown }> {
@@ -26,28 +44,34 @@ class ScriptBoundary extends Component<BoundaryProps, { failure?: unknown }> {
     if (failure === undefined) return this.props.children;
     // Errors of the screen itself go on to the app's own boundary.
     if (!(failure instanceof ScriptFailed)) throw failure;
-    return <FailureView onRetry={this.props.onRetry} />;
+    return <FailureView onRetry={() => this.props.onRetry(failure)} />;
   }
 }
 
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen(load: () => Promise<ComponentType>, page: PageBuild = browserPage): ComponentType {
   const attempt = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        const loaded = await load();
+        page.scriptLoaded();
+        return { default: loaded };
       } catch (error) {
         // React keeps a failed lazy component failed for good: the next
         // drawing, or the next opening, starts afresh.
         Loaded = attempt();
-        throw new ScriptFailed(String(error));
+        throw new ScriptFailed(String(error), error instanceof ScriptGone);
       }
     });
   let Loaded = attempt();
 
   function Screen() {
     const [tries, setTries] = useState(0);
+    const retry = (failure: ScriptFailed) => {
+      if (failure.gone && page.reloadOnce()) return;
+      setTries((n) => n + 1);
+    };
     return (
-      <ScriptBoundary key={tries} onRetry={() => setTries((n) => n + 1)}>
+      <ScriptBoundary key={tries} onRetry={retry}>
         <Suspense fallback={<CentredProgress />}>
           <Loaded />
         </Suspense>
