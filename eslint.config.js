@@ -66,6 +66,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
+      // Expo's config lints every "*.web.*" file, tsconfig.web.json among them.
+      '**/*.json',
     ],
   },
 ]);
