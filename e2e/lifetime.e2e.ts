@@ -89,17 +89,21 @@ test.describe('a screen script fetched over a failing link', () => {
     const errors = collectPageErrors(page);
     await page.goto('/');
     await expect(page.getByTestId('match-card').first()).toBeVisible();
-    let failures = 0;
-    // The screens above the lists come in one script.
-    await page.route('**/pages-*.js', (route) =>
-      failures++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-    );
+    let linkDown = true;
+    let fetches = 0;
+    // The screens above the lists come in one script. While the link is down,
+    // the app's question whether the script is gone (a HEAD) fails as well.
+    await page.route('**/pages-*.js', (route) => {
+      if (route.request().method() === 'GET') fetches += 1;
+      return linkDown ? route.abort('internetdisconnected') : route.continue();
+    });
     await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
     const failure = page.getByTestId('failure-view');
     await expect(failure).toBeVisible();
+    linkDown = false;
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('review-column')).toBeVisible();
-    expect(failures).toBe(2);
+    expect(fetches).toBe(2);
     expect(errors).toEqual([]);
   });
 
