@@ -14,21 +14,20 @@
 // CHROMIUM_PATH, BENCH_CPU_THROTTLE (e.g. 4: every row on a slower phone's CPU;
 // the throttled row is always at 4x).
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { execFile, execSync } from 'node:child_process';
-import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import { execFile, execSync, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs, promisify } from 'node:util';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { explore } from 'source-map-explorer';
 
 import { startReviewServer } from '../server/app';
-import { startCompressingProxy } from './bench/compressing-proxy';
 import { saveResults, type Row } from './bench/results';
 import { judge, want, type Expectation, type Judgement } from './bench/requests';
 import { browserTimeZone, chromiumArgs, chromiumPath } from './chromium';
-import { exportWeb } from './export-web.mjs';
 import { startStaticServer } from './static-server.mjs';
+import { inlineScriptHashes, pageHeadersFile } from './web-headers.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -67,8 +66,25 @@ const settleMs = 800;
 // --- Build -------------------------------------------------------------------
 
 function installFloorPage() {
-  copyFileSync('scripts/bench/floor.html', join(outDir, 'bench-floor.html'));
+  const page = join(outDir, 'bench-floor.html');
+  copyFileSync('scripts/bench/floor.html', page);
   copyFileSync('assets/icon/pelkicon.jpg', join(outDir, 'bench-logo.jpg'));
+  // Compressed like the build's own pages, so both go out as a host sends them.
+  const html = readFileSync(page);
+  writeFileSync(`${page}.br`, brotliCompressSync(html));
+  writeFileSync(`${page}.gz`, gzipSync(html, { level: 9 }));
+  // The server sends every page the app's content policy: it lets the floor page's script run too.
+  const headersFile = join(outDir, pageHeadersFile);
+  const headers = JSON.parse(readFileSync(headersFile, 'utf8')) as Record<string, string>;
+  const floorScripts = inlineScriptHashes(html.toString('utf8')).join(' ');
+  const policy = headers['Content-Security-Policy'];
+  if (!policy.includes(floorScripts)) {
+    headers['Content-Security-Policy'] = policy.replace(
+      "script-src 'self'",
+      `script-src 'self' ${floorScripts}`,
+    );
+    writeFileSync(headersFile, `${JSON.stringify(headers, null, 2)}\n`);
+  }
 }
 
 // --- Browser -----------------------------------------------------------------
@@ -841,20 +857,16 @@ const allowedFailures = new Set(['image-aspect-ratio']);
 
 async function benchLighthouse(_browser: Browser, web: string) {
   await control('reset');
-  // Served compressed, as a host would: slow 4G would otherwise measure the missing compression.
-  const host = await startCompressingProxy(web, outDir);
+  // The static server sends the build's compressed copies, as a host would:
+  // slow 4G would otherwise measure the missing compression.
   const app: Audit[] = [];
   const plain: Audit[] = [];
-  try {
-    for (let round = 0; round < lighthouseRuns; round++) {
-      const order = round % 2 ? [plain, app] : [app, plain];
-      for (const side of order) side.push(await audit(side === app ? host.url : floorPage(host.url)));
-      process.stdout.write(`\rLighthouse, app vs floor: ${round + 1}/${lighthouseRuns}`);
-    }
-    process.stdout.write('\n');
-  } finally {
-    await host.close();
+  for (let round = 0; round < lighthouseRuns; round++) {
+    const order = round % 2 ? [plain, app] : [app, plain];
+    for (const side of order) side.push(await audit(side === app ? web : floorPage(web)));
+    process.stdout.write(`\rLighthouse, app vs floor: ${round + 1}/${lighthouseRuns}`);
   }
+  process.stdout.write('\n');
   const scores = (audits: Audit[]) =>
     categories.map((category) => median(audits.map((a) => a.scores[category])));
   const appScores = scores(app);
@@ -908,7 +920,16 @@ function commitOfRun(): string {
 async function main() {
   const loadBefore = loadavg()[0];
   if (!options['skip-build'] || !existsSync(join(outDir, 'index.html'))) {
-    await exportWeb({ outDir, args: ['--source-maps'], env: { EXPO_PUBLIC_REVIEW_SERVER_URL: reviewUrl } });
+    // In a node of its own: the build script is an ES module with top-level await.
+    const build = spawnSync(
+      process.execPath,
+      ['scripts/export-web.mjs', '--output-dir', outDir, '--source-maps'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_PUBLIC_REVIEW_SERVER_URL: reviewUrl },
+      },
+    );
+    if (build.status !== 0) throw new Error('the web build failed');
   }
   installFloorPage();
   const today = new Intl.DateTimeFormat('en-CA', {
