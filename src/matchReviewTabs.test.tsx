@@ -42,6 +42,9 @@ async function open(params: RouteArguments['/MatchReviewTabs'] | undefined) {
   await settle();
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   server().on(reviewUrl, { body: { id: 202, publish: true, reviewLikes: 12, reviewDisLikes: 3 } });
 });
@@ -164,7 +167,7 @@ describe('the match screen opened from its web address', () => {
     expect(label('Review')).toMatchObject({ color: colors.grey });
     expect(server().count(reviewUrl)).toBe(0);
     // The pager, opened on its second page, draws once more after a frame: let it, inside the test.
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    act(() => jest.runOnlyPendingTimers());
   });
 
   const queries = { 0: 'matchStartDate__range=', 1: 'matchStartDate__lt=', 2: 'matchStartDate__gt=' };
