@@ -39,6 +39,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// The test's own clock: the lists' batched cell updates run when a test moves
+// it, never on their own once the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderApp() {
   const view = render(<MyApp />);
   await act(async () => {});
