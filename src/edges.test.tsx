@@ -19,8 +19,10 @@ import { appTheme } from './paperTheme';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
 import { renderInStack, setWindow, waitUntil } from './testing/stack';
+import { runOnTestClock } from './testing/testClock';
 
 const server = installFakeFetch();
+runOnTestClock();
 const base = settings.reviewServerUrl;
 const reviewUrl = `${base}secure/matchReviews/202/`;
 const playerUrl = `${base}secure/players/6/`;

@@ -13,6 +13,7 @@ import { routeNames, type RouteName } from './routes';
 import { consoleErrors } from './testing/consoleErrors';
 import { FakeFetch } from './testing/fakeFetch';
 import { tapTab } from './testing/tabs';
+import { runOnTestClock } from './testing/testClock';
 
 // The news page draws as usual unless a test makes it fail.
 let mockNewsFails = false;
@@ -39,10 +40,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-// The test's own clock: the lists' batched cell updates run when a test moves
-// it, never on their own once the test has ended.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+runOnTestClock();
 
 async function renderApp() {
   const view = render(<MyApp />);

@@ -11,6 +11,7 @@ import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
 import { renderInStack, settle, testNavigation as navigationRef } from './testing/stack';
 import { settlePage, tapTab } from './testing/tabs';
+import { runOnTestClock } from './testing/testClock';
 import { colors } from './theme';
 
 jest.mock('./expertTeams', () => {
@@ -42,8 +43,7 @@ async function open(params: RouteArguments['/MatchReviewTabs'] | undefined) {
   await settle();
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+runOnTestClock();
 
 beforeEach(() => {
   server().on(reviewUrl, { body: { id: 202, publish: true, reviewLikes: 12, reviewDisLikes: 3 } });

@@ -9,9 +9,11 @@ import { fakes } from './platform/fakes';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
 import { renderInStack } from './testing/stack';
+import { runOnTestClock } from './testing/testClock';
 import { colors } from './theme';
 
 const server = installFakeFetch();
+runOnTestClock();
 const base = settings.reviewServerUrl;
 const reviewUrl = `${base}secure/matchReviews/202/`;
 const playerUrl = `${base}secure/players/6/`;

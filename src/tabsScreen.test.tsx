@@ -11,6 +11,7 @@ import { _checkAppVersion, type UpdateDialogContext } from './tabsScreen';
 import { installFakeFetch } from './testing/fakeFetch';
 import { renderInStack, settle, testNavigation, waitUntil } from './testing/stack';
 import { settlePage, tapTab } from './testing/tabs';
+import { runOnTestClock } from './testing/testClock';
 import { colors } from './theme';
 
 // Android's back handling (newest handler first, the app closes when none takes
@@ -72,6 +73,8 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+runOnTestClock();
 
 describe('tabs', () => {
   it('starts on "Today", and label colours follow taps, not swipes', async () => {

@@ -43,10 +43,16 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await act(async () => {});
 }
 
+/** Whether the test runs on jest's fake clock (`jest.useFakeTimers()`). */
+function onFakeClock(): boolean {
+  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+}
+
 /**
  * Waits until `check` passes: for an animation to end, say, however long a busy
  * machine takes, rather than for a fixed time. Each step lets React draw what
- * the animation changed; fails with the check's own error after `timeoutMs`.
+ * the animation changed (on a fake clock, the step moves the clock); fails with
+ * the check's own error after `timeoutMs`.
  */
 export async function waitUntil(check: () => void, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -58,7 +64,8 @@ export async function waitUntil(check: () => void, timeoutMs = 5000): Promise<vo
       if (Date.now() > end) throw error;
     }
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      if (onFakeClock()) jest.advanceTimersByTime(20);
+      else await new Promise((resolve) => setTimeout(resolve, 20));
     });
   }
 }
