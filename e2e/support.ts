@@ -51,10 +51,14 @@ export async function clearFaults(): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
-/** Collects errors that reach the page, so a test can say none did. */
+/** Collects errors that reach the page, and anything its content policy refused, so a test can say none did. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      errors.push(message.text());
+  });
   return errors;
 }
 
