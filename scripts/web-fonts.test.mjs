@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import fontverter from 'fontverter';
+import { Blob, Buffer as GlyphBuffer, Face, Font, shape } from 'harfbuzzjs';
 
 import {
   codePointsOf,
@@ -30,6 +31,30 @@ function codesIn(range) {
   });
 }
 
+/**
+ * What a font file holds as a browser draws it: its characters, its line
+ * metrics, each character's advance and outline, and the advances of its
+ * characters set as one line (so kerning counts too).
+ */
+async function contentsOf(woff2) {
+  const face = new Face(new Blob(await fontverter.convert(woff2, 'truetype')), 0);
+  const font = new Font(face);
+  const codes = [...face.collectUnicodes()].sort((a, b) => a - b);
+  const line = new GlyphBuffer();
+  line.addCodePoints(codes);
+  line.guessSegmentProperties();
+  shape(font, line);
+  return {
+    upem: face.upem,
+    extents: font.hExtents(),
+    characters: codes.map((code) => {
+      const glyph = font.glyph(code);
+      return { code, advance: font.glyphHAdvance(glyph), outline: font.glyphToPath(glyph) };
+    }),
+    line: line.getGlyphPositions(),
+  };
+}
+
 describe('the browser copies of the fonts', () => {
   it('are in the repository as the script writes them', async () => {
     const out = mkdtempSync(join(tmpdir(), 'web-fonts-'));
@@ -42,9 +67,11 @@ describe('the browser copies of the fonts', () => {
       );
       const files = readdirSync(out).filter((name) => name.endsWith('.woff2'));
       assert.deepEqual(files.sort(), readdirSync(join(root, 'public', 'fonts')).sort());
+      // What the files hold, not their bytes: a patch release of the font tools may pack the same font otherwise.
       for (const name of files) {
-        assert.ok(
-          readFileSync(join(out, name)).equals(readFileSync(join(root, 'public', 'fonts', name))),
+        assert.deepEqual(
+          await contentsOf(readFileSync(join(root, 'public', 'fonts', name))),
+          await contentsOf(readFileSync(join(out, name))),
           `${name} is out of date`,
         );
       }
