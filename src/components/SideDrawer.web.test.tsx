@@ -18,10 +18,10 @@ const panelOffset = () => {
   return (style.transform as { translateX: number }[])[0].translateX;
 };
 
-test('the browser drawer slides in from closed, and is drawn until it has slid out again', () => {
+// What both twins do is in SideDrawer.twins.test.tsx: here, only that the
+// browser's hands each slide to the page's transition, at once.
+test('the browser drawer is set open as soon as it is drawn, and set closed as soon as it closes', () => {
   const { rerender } = render(show(false));
-  expect(screen.queryByTestId('drawer')).toBeNull();
-
   rerender(show(true));
   // Drawn closed first, then set open, so the page's transition has a start.
   expect(panelOffset()).toBe(0);
@@ -31,12 +31,4 @@ test('the browser drawer slides in from closed, and is drawn until it has slid o
   expect(panelOffset()).toBe(-280);
   act(() => jest.advanceTimersByTime(200));
   expect(screen.getByTestId('drawer')).toBeTruthy();
-  // Opened again while sliding out: it stays.
-  rerender(show(true));
-  act(() => jest.advanceTimersByTime(500));
-  expect(panelOffset()).toBe(0);
-
-  rerender(show(false));
-  act(() => jest.advanceTimersByTime(220));
-  expect(screen.queryByTestId('drawer')).toBeNull();
 });

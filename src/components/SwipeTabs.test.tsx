@@ -1,65 +1,23 @@
+// What only the phone's tabs do with its pager's events: springs that swing
+// past a page, the index and the pages settling in either order, taps during
+// a swipe. What both twins do is in SwipeTabs.twins.test.tsx.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Animated } from 'react-native';
 
 import { SwipeTabs } from './SwipeTabs';
+import {
+  handPager as mockPager,
+  moveTo,
+  resetPager,
+  settleIndex,
+  swipeEnd,
+  swipeStart,
+} from '../testing/handPager';
 import { LoggedPage, clearPageLog, pageLog, pagesDrawn, tabLabels } from '../testing/tabPages';
 
-// The tab view driven by hand through its public pager events: the test moves
-// the position it hands the tab bar, starts and ends swipes and settles the
-// index, as the phone's pager and the web's pan responder do. The tab bar is
-// the real one.
-interface TabViewProps {
-  navigationState: { index: number; routes: { key: string; title?: string }[] };
-  onIndexChange: (index: number) => void;
-  onSwipeStart?: () => void;
-  onSwipeEnd?: () => void;
-  renderScene: (props: { route: { key: string } }) => ReactNode;
-  renderTabBar: (props: object) => ReactNode;
-}
-
-const mockPager: { position: Animated.Value; props: TabViewProps | null; jumps: number[] } = {
-  position: new Animated.Value(0),
-  props: null,
-  jumps: [],
-};
-
-jest.mock('react-native-tab-view', () => {
-  const actual = jest.requireActual('react-native-tab-view');
-  const { View } = jest.requireActual('react-native');
-  return {
-    ...actual,
-    TabView: (props: TabViewProps) => {
-      mockPager.props = props;
-      const { routes, index } = props.navigationState;
-      const scene = {
-        position: mockPager.position,
-        layout: { width: 400, height: 800 },
-        // Both real pagers take the new index at once, then slide to it.
-        jumpTo: (key: string) => {
-          const page = routes.findIndex((route) => route.key === key);
-          mockPager.jumps.push(page);
-          props.onIndexChange(page);
-        },
-      };
-      return (
-        <View>
-          {props.renderTabBar({ ...scene, navigationState: props.navigationState })}
-          {routes.map((route, page) => (
-            // Pages beside the one in view are hidden from assistive tech, as the pager does.
-            <View key={route.key} accessibilityElementsHidden={page !== index}>
-              {props.renderScene({ route })}
-            </View>
-          ))}
-        </View>
-      );
-    },
-  };
-});
+jest.mock('react-native-tab-view', () => require('../testing/handPager').tabViewModule());
 
 function setup(initialIndex = 0) {
-  mockPager.position = new Animated.Value(initialIndex);
-  mockPager.jumps = [];
+  resetPager(initialIndex);
   clearPageLog();
   render(
     <SwipeTabs
@@ -75,29 +33,7 @@ function setup(initialIndex = 0) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const pager = () => mockPager.props!;
 const pages = pagesDrawn;
-
-function moveTo(...values: number[]) {
-  for (const value of values) act(() => mockPager.position.setValue(value));
-}
-const swipeStart = () => act(() => pager().onSwipeStart?.());
-const swipeEnd = () => act(() => pager().onSwipeEnd?.());
-const settleIndex = (index: number) => act(() => pager().onIndexChange(index));
-
-test('a drag part-way shows both pages; released back, only the first is left', () => {
-  setup(0);
-  expect(pages()).toEqual([0]);
-
-  swipeStart();
-  moveTo(0.1, 0.45);
-  expect(pages()).toEqual([0, 1]);
-
-  swipeEnd();
-  moveTo(0.2, -0.02, 0);
-  expect(pages()).toEqual([0]);
-  expect(pageLog).toEqual(['+0', '+1', '-1']);
-});
 
 test('a spring swinging past the page at rest makes no page on its far side', () => {
   setup(1);
@@ -165,17 +101,10 @@ test('a drag that never moved ends where it began', () => {
   expect(pageLog).toEqual(['+2']);
 });
 
-test('a tap keeps the page it leaves until the tapped one covers the screen, and never makes the page in between', () => {
+test('a tap jumps the pager straight to the tapped page', () => {
   setup(0);
   fireEvent.press(screen.getByTestId('tab-Completed'));
   expect(mockPager.jumps).toEqual([2]);
-  expect(pages()).toEqual([0, 2]);
-  // The pager glides across the middle page on its way.
-  moveTo(0.5, 1, 1.5, 1.99);
-  expect(pages()).toEqual([0, 2]);
-  moveTo(2);
-  expect(pages()).toEqual([2]);
-  expect(pageLog).toEqual(['+0', '+2', '-0']);
 });
 
 test("a tap's slide also ends when the phone's pager comes to rest", () => {
@@ -185,13 +114,6 @@ test("a tap's slide also ends when the phone's pager comes to rest", () => {
   swipeEnd();
   expect(pages()).toEqual([0]);
   expect(pageLog).toEqual(['+1', '+0', '-1']);
-});
-
-test('a tap on the tab in view changes nothing', () => {
-  setup(1);
-  fireEvent.press(screen.getByTestId('tab-Today'));
-  expect(pages()).toEqual([1]);
-  expect(pageLog).toEqual(['+1']);
 });
 
 test('a tap during a settling swipe goes straight to the tapped page', () => {

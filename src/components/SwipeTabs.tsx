@@ -32,6 +32,8 @@ export function SwipeTabs({
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={(next) => {
+        // The pager reports a tap on the tab in view too: no other page came.
+        if (next === index) return;
         setIndex(next);
         onPageChange?.(next);
       }}

@@ -1,7 +1,10 @@
+// What only the browser's tabs do: which drags they take and where a release
+// sends the pages, and a finger taking over a slide. What both twins do is in
+// SwipeTabs.twins.test.tsx.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SwipeTabs, releasedTo, takesDrag, type Gesture } from './SwipeTabs.web';
-import { LoggedPage, clearPageLog, pageLog, pagesDrawn, tabLabels } from '../testing/tabPages';
+import { LoggedPage, clearPageLog, fingerOnPages, pagesDrawn, tabLabels } from '../testing/tabPages';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,29 +33,7 @@ const selected = () =>
   tabLabels.filter((label) => screen.getByTestId(`tab-${label}`).props.accessibilityState?.selected);
 const frames = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-/** A finger on the pages: put down at `x`, moved through `xs`, 16 ms apart. */
-function finger(x: number) {
-  const sheet = screen.getByTestId('tab-pages');
-  let time = 1000;
-  const event = (pageX: number) => ({ nativeEvent: { pageX, pageY: 300, timestamp: time } });
-  fireEvent(sheet, 'startShouldSetResponderCapture', event(x));
-  let taken = false;
-  return {
-    move(...xs: number[]) {
-      for (const to of xs) {
-        time += 16;
-        if (!taken) {
-          taken = fireEvent(sheet, 'moveShouldSetResponderCapture', event(to)) === true;
-          if (taken) fireEvent(sheet, 'responderGrant', event(to));
-        } else {
-          fireEvent(sheet, 'responderMove', event(to));
-        }
-      }
-      return taken;
-    },
-    release: () => fireEvent(sheet, 'responderRelease', event(x)),
-  };
-}
+const finger = fingerOnPages;
 
 describe('what the browser pager does with a drag', () => {
   const gesture = (dx: number, dy: number, vx: number, vy = 0): Gesture => ({
@@ -88,37 +69,6 @@ describe('what the browser pager does with a drag', () => {
 });
 
 describe('the browser pager', () => {
-  it('a drag across shows both pages, and once at rest only the new one, taken as the page in view', () => {
-    const { onPageChange } = setup(1);
-    expect(pages()).toEqual([1]);
-
-    const drag = finger(700);
-    expect(drag.move(690, 670, 600)).toBe(true);
-    expect(pages()).toEqual([1, 2]);
-    drag.release();
-    // Sliding on: both stay until the new page covers the screen.
-    frames(100);
-    expect(pages()).toEqual([1, 2]);
-    expect(selected()).toEqual(['Today']);
-    frames(1500);
-    expect(pages()).toEqual([2]);
-    expect(selected()).toEqual(['Completed']);
-    expect(onPageChange.mock.calls).toEqual([[2]]);
-    expect(pageLog).toEqual(['+1', '+2', '-1']);
-  });
-
-  it('a drag let go slowly part-way slides back, and the page beside is dropped', () => {
-    const { onPageChange } = setup(1);
-    const drag = finger(700);
-    drag.move(690, 670, 650, 648);
-    expect(pages()).toEqual([1, 2]);
-    drag.release();
-    frames(1500);
-    expect(pages()).toEqual([1]);
-    expect(onPageChange).not.toHaveBeenCalled();
-    expect(pageLog).toEqual(['+1', '+2', '-2']);
-  });
-
   it.each([
     ['too short', 1, [695, 690]],
     ['towards nothing', 0, [710, 730]],
@@ -127,18 +77,6 @@ describe('the browser pager', () => {
     const drag = finger(700);
     expect(drag.move(...xs)).toBe(false);
     expect(pages()).toEqual([start]);
-  });
-
-  it('a tap takes its page at once and keeps the one it leaves until the slide is over, never making the one between', () => {
-    const { onPageChange, onTabTap } = setup(0);
-    fireEvent.press(screen.getByTestId('tab-Completed'));
-    expect(selected()).toEqual(['Completed']);
-    expect(onTabTap).toHaveBeenCalledWith(2);
-    expect(onPageChange.mock.calls).toEqual([[2]]);
-    expect(pages()).toEqual([0, 2]);
-    frames(1500);
-    expect(pages()).toEqual([2]);
-    expect(pageLog).toEqual(['+0', '+2', '-0']);
   });
 
   it('a finger taking over a slide follows the finger, and its release decides the page', () => {
