@@ -18,20 +18,20 @@ test('tab labels are found by their words alone, on the lists and on the match s
   const errors = collectPageErrors(page);
   await page.goto('/');
   // A strict lookup fails when a label is drawn twice.
-  expect(await colour(page, 'Today')).toBe(black);
+  await expect.poll(() => colour(page, 'Today')).toBe(black);
   await page.getByText('Completed', { exact: true }).click();
-  expect(await colour(page, 'Completed')).toBe(black);
-  expect(await colour(page, 'Today')).toBe(grey);
+  await expect.poll(() => colour(page, 'Completed')).toBe(black);
+  await expect.poll(() => colour(page, 'Today')).toBe(grey);
   await page.getByText('Today', { exact: true }).click();
 
   await page.getByText('Antigua & Barbuda vs Mumbai Müller XI', { exact: true }).first().click();
   await expect(page.getByText('Who will win this match?')).toBeVisible();
-  expect(await colour(page, 'Review')).toBe(black);
-  expect(await colour(page, 'Expert Teams')).toBe(grey);
+  await expect.poll(() => colour(page, 'Review')).toBe(black);
+  await expect.poll(() => colour(page, 'Expert Teams')).toBe(grey);
   await page.getByText('Expert Teams', { exact: true }).click();
   await expect(page.getByText('Who will win this match?')).toHaveCount(0);
-  expect(await colour(page, 'Expert Teams')).toBe(black);
-  expect(await colour(page, 'Review')).toBe(grey);
+  await expect.poll(() => colour(page, 'Expert Teams')).toBe(black);
+  await expect.poll(() => colour(page, 'Review')).toBe(grey);
   await expect(page.getByRole('tab', { name: 'Expert Teams' })).toHaveAttribute('aria-selected', 'true');
   expect(errors).toEqual([]);
 });
@@ -45,9 +45,10 @@ test('a letter block that ends with two line breaks ends with two empty lines', 
       .filter({ hasText: start })
       .last()
       .evaluate((node) => node.getBoundingClientRect().height - 40);
-  const oneLine = await height('Hello There,');
-  // "…as below, " / empty / the quoted address / empty / empty.
-  expect(await height('Please find our support mail')).toBeCloseTo(5 * oneLine, 0);
+  // "…as below, " / empty / the quoted address / empty / empty; read again until the fonts are in.
+  await expect
+    .poll(async () => (await height('Please find our support mail')) - 5 * (await height('Hello There,')))
+    .toBeCloseTo(0, 0);
 });
 
 for (const [path, title] of [

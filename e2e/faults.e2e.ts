@@ -332,7 +332,7 @@ const expertTeams: Screen = {
       await expect(picture1(page).getByRole('progressbar')).toHaveCount(0);
       expect(await picturesLoaded(page, 'expert-picture-1')).toBe(false);
       // The box keeps its place, and the rest of the page stands.
-      expect((await picture1(page).boundingBox())?.height).toBeGreaterThan(500);
+      await expect.poll(async () => (await picture1(page).boundingBox())?.height).toBeGreaterThan(500);
       await expect(page.getByText('Grand League Team', { exact: true })).toBeVisible();
       await expect(page.getByTestId('expert-picture-2')).toBeAttached();
     },
@@ -374,7 +374,7 @@ const fullScreenPicture: Screen = {
     await expect
       .poll(async () => (await pictureBox(page).boundingBox())?.height, { timeout: 15_000 })
       .toBe(600);
-    expect(Math.round((await pictureBox(page).boundingBox())!.width)).toBe(400);
+    await expect.poll(async () => Math.round((await pictureBox(page).boundingBox())?.width ?? 0)).toBe(400);
   },
   pending: bareBackground,
   failed: bareBackground,

@@ -1,7 +1,7 @@
 // The news page and the two letter pages, opened by their addresses.
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { collectPageErrors } from './support';
+import { atRest, collectPageErrors } from './support';
 
 /** Holds every request that leaves this machine (the news site) until released. */
 async function holdNewsSite(page: Page) {
@@ -35,7 +35,8 @@ test('the news page spins until the site has loaded, and not again for links fol
   const indicator = page.getByRole('progressbar');
   await expect(indicator).toBeVisible();
   await expect.poll(() => site.held.length).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  // Still spinning once what the held request set off has been drawn.
+  await atRest(page);
   await expect(indicator).toBeVisible();
   await page.screenshot({ path: 'test-results/news-loading.png' });
 

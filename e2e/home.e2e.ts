@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  atRest,
   collectPageErrors,
   drag,
   resetServer,
@@ -51,7 +52,11 @@ const grey = 'rgb(158, 158, 158)';
 /** Fonts loaded and the page's slide finished, for a screenshot worth looking at. */
 async function settled(page: Page) {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  // The page left is dropped once the new one covers the screen, standing at the left edge.
+  const region = page.getByTestId('list-region');
+  await expect(region).toHaveCount(1);
+  await expect.poll(async () => (await region.boundingBox())?.x).toBe(0);
+  await atRest(page);
 }
 
 async function openList(page: Page) {
@@ -66,8 +71,8 @@ test('starts on "Today" with its cards, the social bar and times of day', async 
   await expect(page.getByText('Norva', { exact: true })).toBeVisible();
   await expect(page.getByText('Pelk', { exact: true })).toBeVisible();
   await expect(tab(page, 'Today')).toHaveAttribute('aria-selected', 'true');
-  expect(await labelColour(page, 'Today')).toBe(black);
-  expect(await labelColour(page, 'Scheduled')).toBe(grey);
+  await expect.poll(() => labelColour(page, 'Today')).toBe(black);
+  await expect.poll(() => labelColour(page, 'Scheduled')).toBe(grey);
 
   // Times in UTC clock time, US style, in a German browser in India.
   for (const [title, time] of [
@@ -134,8 +139,8 @@ test('"Completed" and "Scheduled" show their cards with full dates', async ({ pa
     `${longDate(today, -3)} 8:00:00 AM`,
   );
   await expect(page.getByRole('button', { name: 'quick updates' })).toHaveCount(0);
-  expect(await labelColour(page, 'Completed')).toBe(black);
-  expect(await labelColour(page, 'Today')).toBe(grey);
+  await expect.poll(() => labelColour(page, 'Completed')).toBe(black);
+  await expect.poll(() => labelColour(page, 'Today')).toBe(grey);
   await settled(page);
   await page.screenshot({ path: 'test-results/home-completed.png' });
 
@@ -169,8 +174,8 @@ test('a swipe changes the page but the label colours keep following the last tap
   });
 
   await expect(card(page, 'Chennai Chargers vs भारत')).toBeVisible();
-  expect(await labelColour(page, 'Completed')).toBe(black);
-  expect(await labelColour(page, 'Today')).toBe(grey);
+  await expect.poll(() => labelColour(page, 'Completed')).toBe(black);
+  await expect.poll(() => labelColour(page, 'Today')).toBe(grey);
 });
 
 async function bannerBox(banner: Locator) {
@@ -184,11 +189,13 @@ test('the banner sits at the bottom of a match list and goes with it', async ({ 
   await openList(page);
   const banner = page.getByTestId('Ad banner');
   await expect(banner).toHaveCount(1);
-  const box = await bannerBox(banner);
-  expect(box).toEqual({ x: 40, y: 750, width: 320, height: 50 });
+  await expect.poll(() => bannerBox(banner)).toEqual({ x: 40, y: 750, width: 320, height: 50 });
   // The list region ends above it.
-  const region = (await page.getByTestId('list-region').boundingBox())!;
-  expect(region.y + region.height).toBeLessThanOrEqual(box.y);
+  const regionBottom = async () => {
+    const region = (await page.getByTestId('list-region').boundingBox())!;
+    return region.y + region.height;
+  };
+  await expect.poll(regionBottom).toBeLessThanOrEqual(750);
 
   // Replacing the page disposes its banner; the new list brings its own.
   const first = await banner.elementHandle();
@@ -196,7 +203,7 @@ test('the banner sits at the bottom of a match list and goes with it', async ({ 
   await expect(card(page, 'Lahore Lions vs Colombo Comets')).toBeVisible();
   await expect.poll(() => first!.evaluate((node) => node.isConnected)).toBe(false);
   await expect(banner).toHaveCount(1);
-  expect(await bannerBox(banner)).toEqual({ x: 40, y: 750, width: 320, height: 50 });
+  await expect.poll(() => bannerBox(banner)).toEqual({ x: 40, y: 750, width: 320, height: 50 });
   await settled(page);
   await page.screenshot({ path: 'test-results/home-banner.png' });
 
@@ -206,7 +213,7 @@ test('the banner sits at the bottom of a match list and goes with it', async ({ 
   await expect(banner).toHaveCount(0);
   await page.goBack();
   await expect(banner).toHaveCount(1);
-  expect(await bannerBox(banner)).toEqual({ x: 40, y: 750, width: 320, height: 50 });
+  await expect.poll(() => bannerBox(banner)).toEqual({ x: 40, y: 750, width: 320, height: 50 });
 });
 
 test('the drawer opens the letters and is still open on the way back', async ({ page }) => {
@@ -215,9 +222,9 @@ test('the drawer opens the letters and is still open on the way back', async ({ 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   await expect(drawer.getByText('Hello, Folks!')).toBeVisible();
-  const panel = (await drawer.boundingBox())!;
-  expect(panel.width).toBeCloseTo(280, 0);
-  await page.waitForTimeout(300);
+  await expect.poll(async () => (await drawer.boundingBox())?.width).toBeCloseTo(280, 0);
+  // Slid all the way in.
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: 'test-results/home-drawer.png' });
 
   for (const [entry, path, title] of [
@@ -253,7 +260,8 @@ test('on a window too short for the drawer, its lower entries are scrolled to', 
     return box.y + box.height;
   };
   await expect(drawer.getByText('Hello, Folks!')).toBeVisible();
-  await page.waitForTimeout(300);
+  // Slid all the way in before the wheel turns.
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
   expect(await bottom()).toBeGreaterThan(height);
 
   await page.mouse.move(140, 200);
@@ -291,6 +299,7 @@ for (const side of ['show', 'skip'] as const) {
     const before = await lists();
     await page.goBack();
     await expect(card(page, 'Mumbai Müller XI vs Delhi Dashers')).toBeVisible();
+    await atRest(page);
     expect(await lists()).toBe(before);
     expect(errors).toEqual([]);
   });

@@ -171,53 +171,57 @@ for (const screen of screens) {
     const errors = collectPageErrors(page);
     await screen.open(page);
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/landscape/${screen.name}.png` });
+    // Each read again until it holds: fonts, pictures and slides may still move things.
     // No word or picture cut off by a side of the window (those wholly beside
     // it, like the other tabs' pages, are not drawn on it), and no sideways scrolling.
-    const cut = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('body *'))
-        .filter(
-          (node) =>
-            ['IMG', 'svg'].includes(node.tagName) ||
+    const cut = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('body *'))
+          .filter(
+            (node) =>
+              ['IMG', 'svg'].includes(node.tagName) ||
+              Array.from(node.childNodes).some(
+                (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+              ),
+          )
+          .filter((node) => {
+            const box = node.getBoundingClientRect();
+            const across = (edge: number) => box.left < edge - 0.5 && box.right > edge + 0.5;
+            return box.width > 0 && box.height > 0 && (across(0) || across(innerWidth));
+          })
+          .map((node) => node.textContent?.slice(0, 40) || node.tagName),
+      );
+    await expect.poll(cut).toEqual([]);
+    // No line cut through by a box too low for it (a box that scrolls may hide what is scrolled away).
+    const clipped = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('body *'))
+          .filter((node) =>
             Array.from(node.childNodes).some(
               (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
             ),
-        )
-        .filter((node) => {
-          const box = node.getBoundingClientRect();
-          const across = (edge: number) => box.left < edge - 0.5 && box.right > edge + 0.5;
-          return box.width > 0 && box.height > 0 && (across(0) || across(innerWidth));
-        })
-        .map((node) => node.textContent?.slice(0, 40) || node.tagName),
-    );
-    expect(cut).toEqual([]);
-    // No line cut through by a box too low for it (a box that scrolls may hide what is scrolled away).
-    const clipped = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('body *'))
-        .filter((node) =>
-          Array.from(node.childNodes).some(
-            (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
-          ),
-        )
-        .filter((node) => {
-          const box = node.getBoundingClientRect();
-          if (box.height === 0) return false;
-          for (let up = node.parentElement; up; up = up.parentElement) {
-            const { overflowY } = getComputedStyle(up);
-            if (overflowY === 'auto' || overflowY === 'scroll') return false;
-            if (overflowY !== 'hidden' && overflowY !== 'clip') continue;
-            const frame = up.getBoundingClientRect();
-            const inside = box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
-            const outside = box.bottom <= frame.top || box.top >= frame.bottom;
-            if (!inside && !outside) return true;
-          }
-          return false;
-        })
-        .map((node) => node.textContent?.slice(0, 40)),
-    );
-    expect(clipped).toEqual([]);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(800);
+          )
+          .filter((node) => {
+            const box = node.getBoundingClientRect();
+            if (box.height === 0) return false;
+            for (let up = node.parentElement; up; up = up.parentElement) {
+              const { overflowY } = getComputedStyle(up);
+              if (overflowY === 'auto' || overflowY === 'scroll') return false;
+              if (overflowY !== 'hidden' && overflowY !== 'clip') continue;
+              const frame = up.getBoundingClientRect();
+              const inside = box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
+              const outside = box.bottom <= frame.top || box.top >= frame.bottom;
+              if (!inside && !outside) return true;
+            }
+            return false;
+          })
+          .map((node) => node.textContent?.slice(0, 40)),
+      );
+    await expect.poll(clipped).toEqual([]);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.scrollWidth))
+      .toBeLessThanOrEqual(800);
+    await page.screenshot({ path: `test-results/landscape/${screen.name}.png` });
     expect(errors).toEqual([]);
   });
 }

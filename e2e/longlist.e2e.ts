@@ -73,11 +73,12 @@ test('a jump to the end of a long list draws its last card where the list ends',
   });
   const last = page.getByTestId('match-card').filter({ hasText: `Match ${count}:` });
   await expect(last).toBeInViewport();
-  const gap = await list.evaluate((node) => {
-    const cards = node.querySelectorAll('[data-testid="match-card"]');
-    return node.getBoundingClientRect().bottom - cards[cards.length - 1].getBoundingClientRect().bottom;
-  });
+  const gap = () =>
+    list.evaluate((node) => {
+      const cards = node.querySelectorAll('[data-testid="match-card"]');
+      return node.getBoundingClientRect().bottom - cards[cards.length - 1].getBoundingClientRect().bottom;
+    });
   // Its bottom margin, the list's padding and the banner's room, nothing more: no card overlaps,
-  // none is missing.
-  expect(gap).toBeCloseTo(5 + 4 + 50, 0);
+  // none is missing. Read until the list has placed what the jump brought into view.
+  await expect.poll(gap).toBeCloseTo(5 + 4 + 50, 0);
 });

@@ -225,24 +225,27 @@ for (const screen of screens) {
   test(`${screen.name} look as the app fixes them`, async ({ page }) => {
     await screen.open(page);
     await page.evaluate(() => document.fonts.ready);
-    const found: Record<string, Record<string, string | number>> = {};
-    const wanted: Record<string, Record<string, string | number>> = {};
-    for (const look of screen.looks) {
-      const target = look.at(page).first();
-      const names = Object.keys(look.css ?? {});
-      const css = await target.evaluate(
-        (node, props) =>
-          Object.fromEntries(props.map((prop) => [prop, getComputedStyle(node).getPropertyValue(prop)])),
-        names,
-      );
-      const drawn = (await target.boundingBox())!;
-      const box = Object.fromEntries(
-        Object.keys(look.box ?? {}).map((side) => [side, Math.round(drawn[side as 'width' | 'height'])]),
-      );
-      found[look.what] = { ...css, ...box };
-      wanted[look.what] = { ...look.css, ...look.box };
-    }
-    // One comparison, so a failure lists every difference at once.
-    expect(found).toEqual(wanted);
+    const wanted = Object.fromEntries(screen.looks.map((look) => [look.what, { ...look.css, ...look.box }]));
+    const found = async () => {
+      const looks: Record<string, Record<string, string | number>> = {};
+      for (const look of screen.looks) {
+        const target = look.at(page).first();
+        const names = Object.keys(look.css ?? {});
+        const css = await target.evaluate(
+          (node, props) =>
+            Object.fromEntries(props.map((prop) => [prop, getComputedStyle(node).getPropertyValue(prop)])),
+          names,
+        );
+        const drawn = (await target.boundingBox())!;
+        const box = Object.fromEntries(
+          Object.keys(look.box ?? {}).map((side) => [side, Math.round(drawn[side as 'width' | 'height'])]),
+        );
+        looks[look.what] = { ...css, ...box };
+      }
+      return looks;
+    };
+    // One comparison, so a failure lists every difference at once; read again
+    // until it holds, as styles and boxes settle after the screen shows.
+    await expect.poll(found).toEqual(wanted);
   });
 }

@@ -103,7 +103,7 @@ test('the first screen fetches one font file, the Latin part of its family, as W
   });
   await firstVisit(page);
   // The first screen draws every text in the default family; the others come when a text needs them.
-  expect(fetched).toEqual(['/fonts/RobotoCondensed-Regular.latin.woff2 font/woff2']);
+  await expect.poll(() => [...fetched]).toEqual(['/fonts/RobotoCondensed-Regular.latin.woff2 font/woff2']);
   const facesIn = () =>
     page.evaluate(async () => {
       await document.fonts.ready;
@@ -118,12 +118,12 @@ test('the first screen fetches one font file, the Latin part of its family, as W
     'Raleway unloaded',
     'Raleway unloaded',
   ];
-  expect(await facesIn()).toEqual(latinLoaded);
+  await expect.poll(facesIn).toEqual(latinLoaded);
   await context.setOffline(true);
   try {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Norva Pelk' })).toBeVisible();
-    expect(await facesIn()).toEqual(latinLoaded);
+    await expect.poll(facesIn).toEqual(latinLoaded);
   } finally {
     await context.setOffline(false);
   }
@@ -166,10 +166,11 @@ test('review-server replies always come from the server and are never kept', asy
   await fetch(`${reviewServer}__control/bulk?today=3`);
   await page.reload();
   await expect(cards(page)).toHaveCount(3);
-  const after = (await serverRequests()).filter((r) => r.path.startsWith('/secure/matchReviews/?'));
-  expect(after.length).toBe(before.length + 1);
+  const lists = async () =>
+    (await serverRequests()).filter((r) => r.path.startsWith('/secure/matchReviews/?')).length;
+  await expect.poll(lists).toBe(before.length + 1);
+  await expect.poll(async () => (await cachedAddresses(page)).length).toBeGreaterThan(0);
   const held = await cachedAddresses(page);
-  expect(held.length).toBeGreaterThan(0);
   expect(held.filter((address) => address.startsWith(reviewServer))).toEqual([]);
 });
 
@@ -234,7 +235,8 @@ test.describe('a new build', () => {
       }
     });
     expect(await offlineVisit(page, context)).toBe('2');
-    const pages = (await cachedAddresses(page)).filter((address) => address.includes('index.html'));
-    expect(pages).toHaveLength(1);
+    const pages = async () =>
+      (await cachedAddresses(page)).filter((address) => address.includes('index.html'));
+    await expect.poll(pages).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 // Expert teams, the full-screen picture, squads, player cards and the player page.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   atRest,
@@ -25,10 +25,20 @@ async function requestsTo(prefix: string): Promise<string[]> {
   return (await serverRequests()).map((r) => r.path).filter((path) => path.startsWith(prefix));
 }
 
-/** A box's place and size, to within layout rounding. */
-function expectBox(box: Record<string, number> | null, expected: Record<string, number>) {
-  expect(box).not.toBeNull();
-  for (const [key, value] of Object.entries(expected)) expect(box![key]).toBeCloseTo(value, 1);
+/** Waits for a box's place and size, to within layout rounding. */
+async function expectBox(locator: Locator, expected: Record<string, number>) {
+  const near = async () => {
+    const box = (await locator.boundingBox()) as Record<string, number> | null;
+    if (!box) return null;
+    // Each side as expected when within rounding, as drawn otherwise, so a failure shows it.
+    return Object.fromEntries(
+      Object.entries(expected).map(([key, value]) => [
+        key,
+        Math.abs(box[key] - value) < 0.05 ? value : box[key],
+      ]),
+    );
+  };
+  await expect.poll(near).toEqual(expected);
 }
 
 /** Opens a match of today's list from the start page, on the given tab of the match screen. */
@@ -59,12 +69,11 @@ test('six expert pictures under their headings, each stretched to 0.9 by 0.7 of 
     await expect(teams.getByText(heading, { exact: true })).toHaveCount(1);
   }
   for (const n of [1, 2, 3, 4, 5, 6]) {
-    const box = await page.getByTestId(`expert-picture-${n}-image`).boundingBox();
-    expectBox(box, { width: 360, height: 560 });
+    await expectBox(page.getByTestId(`expert-picture-${n}-image`), { width: 360, height: 560 });
     // Drawn from its own address, which was downloaded once, progress and all.
     const address = `${reviewServer}images/expert-202-${n}.png`;
     await expect(page.getByTestId(`expert-picture-${n}`).locator('img')).toHaveAttribute('src', address);
-    expect(await requestsTo(`/images/expert-202-${n}.png`)).toHaveLength(1);
+    await expect.poll(() => requestsTo(`/images/expert-202-${n}.png`)).toHaveLength(1);
   }
   // Every picture has loaded: no indicator is left in the first one.
   await expect(page.getByTestId('expert-picture-1').getByRole('progressbar')).toHaveCount(0);
@@ -143,7 +152,7 @@ test('a tapped picture opens full screen from the cache, and only a tap on it cl
   const picture = page.getByTestId('image-detail-picture');
   // 600 by 900, reduced to fit 400 by 800 with its proportions kept, centred.
   await expect.poll(async () => (await picture.boundingBox())?.width).toBeCloseTo(400, 0);
-  expectBox(await picture.boundingBox(), { x: 0, y: 100, width: 400, height: 600 });
+  await expectBox(picture, { x: 0, y: 100, width: 400, height: 600 });
   expect(await requestsTo('/images/expert-202-2')).toEqual(before);
   await page.screenshot({ path: 'test-results/image-detail.png' });
 
@@ -153,7 +162,7 @@ test('a tapped picture opens full screen from the cache, and only a tap on it cl
   await picture.click();
   await expect(picture).toHaveCount(0);
   await expect(page.getByTestId('expert-picture-2')).toBeVisible();
-  expect(await scroller.evaluate((node) => node?.scrollTop)).toBe(scrolled);
+  await expect.poll(() => scroller.evaluate((node) => node?.scrollTop)).toBe(scrolled);
 });
 
 test('a small picture is shown at its own size, and back closes the view', async ({ page }) => {
@@ -161,7 +170,7 @@ test('a small picture is shown at its own size, and back closes the view', async
   await page.getByTestId('expert-picture-1').click();
   const picture = page.getByTestId('image-detail-picture');
   await expect.poll(async () => (await picture.boundingBox())?.width).toBe(200);
-  expectBox(await picture.boundingBox(), { x: 100, y: 325, width: 200, height: 150 });
+  await expectBox(picture, { x: 100, y: 325, width: 200, height: 150 });
   await page.goBack();
   await expect(picture).toHaveCount(0);
   await expect(page.getByTestId('expert-picture-1')).toBeVisible();
@@ -176,9 +185,9 @@ test('a squad asked for with the opponent encoded; a player from it, and back fe
   );
   await expect(page.getByText('Mumbai Müller XI - Squad', { exact: true })).toBeVisible();
   await expect(page.getByTestId('squad-card-3')).toBeVisible();
-  expect(await requestsTo('/secure/players/?')).toEqual([
-    '/secure/players/?team=2&vs=Antigua%20%26%20Barbuda',
-  ]);
+  await expect
+    .poll(() => requestsTo('/secure/players/?'))
+    .toEqual(['/secure/players/?team=2&vs=Antigua%20%26%20Barbuda']);
   await expect(page.getByTestId('squad-card-0')).toContainText('Thomas Müller');
   await expect(page.getByTestId('squad-card-0')).toContainText('Batsman');
   await expect(page.getByRole('img', { name: 'Jürgen Desai photo' })).toBeVisible();
@@ -187,7 +196,7 @@ test('a squad asked for with the opponent encoded; a player from it, and back fe
   await page.getByRole('button', { name: 'Rohan Kulkarni' }).click();
   await expect(page.getByText('Player Info', { exact: true })).toBeVisible();
   await expect(page.getByTestId('player-name')).toHaveText('Rohan KulkarniIndian');
-  expect(await requestsTo('/secure/players/7/')).toHaveLength(1);
+  await expect.poll(() => requestsTo('/secure/players/7/')).toHaveLength(1);
 
   // Coming back asks again, and the indicator stands in for the list until the reply.
   await setFault('/secure/players/?', 'delay', { ms: 1500 });
@@ -196,7 +205,7 @@ test('a squad asked for with the opponent encoded; a player from it, and back fe
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByTestId('squad-card-3')).toBeHidden();
   await expect(page.getByTestId('squad-card-3')).toBeVisible();
-  expect(await requestsTo('/secure/players/?')).toHaveLength(2);
+  await expect.poll(() => requestsTo('/secure/players/?')).toHaveLength(2);
   expect(errors).toEqual([]);
 });
 
@@ -221,7 +230,7 @@ test.describe('the player page', () => {
     // A button of icon size 100 that leads nowhere.
     const icon = page.getByRole('button', { name: 'Curtly Ambers photo' });
     await expect(icon).toBeVisible();
-    expect((await icon.locator('svg').boundingBox())?.height).toBeCloseTo(100, 0);
+    await expect.poll(async () => (await icon.locator('svg').boundingBox())?.height).toBeCloseTo(100, 0);
     await icon.click();
     await expect(page).toHaveURL(/\/individualPlayerDetails\?/);
     await expect(page.getByText('no stats yet', { exact: true })).toBeVisible();
@@ -236,7 +245,7 @@ test('a batsman from the review opens the player page with the chart drawn', asy
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/review-player-cards.png' });
   // The same address twice in a list: two cards, two requests.
-  expect(await requestsTo('/secure/players/10/')).toHaveLength(3);
+  await expect.poll(() => requestsTo('/secure/players/10/')).toHaveLength(3);
 
   await card.click();
   await expect(page.getByText('Player Info', { exact: true })).toBeVisible();
@@ -275,8 +284,8 @@ test('a vote redraws the review without asking for its players again', async ({ 
   await expect(page.getByTestId(/^player-card-\d+$/)).toHaveCount(11);
   await expect(page.getByTestId(/^player-card-\d+-progress$/)).toHaveCount(0);
   const players = async () => (await requestsTo('/secure/players/')).filter((path) => !path.includes('?'));
+  await expect.poll(players).toHaveLength(11);
   const before = await players();
-  expect(before).toHaveLength(11);
 
   await page.getByTestId('vote-up').click();
   await expect.poll(async () => (await requestsTo('/secure/reviewLikes/')).length).toBe(1);
@@ -295,18 +304,27 @@ test('a failed player card is asked for again at the next votes, three tries in 
   const failed = page.getByTestId('player-list').first().getByTestId('player-card-2');
   await expect(failed.getByRole('progressbar')).toBeAttached();
   const tries = async () => (await requestsTo('/secure/players/12/')).length;
-  await page.waitForTimeout(300);
   // The team records' arrival may already have been one redraw.
+  await atRest(page);
   const first = await tries();
   expect(first).toBeLessThan(3);
 
   await page.getByTestId('vote-up').click();
   await expect.poll(tries).toBe(first + 1);
-  for (const vote of ['vote-up', 'vote-down', 'vote-down']) {
+  for (const [vote, counter, shown] of [
+    ['vote-up', 'vote-up-count', '12'],
+    ['vote-down', 'vote-down-count', '4'],
+    ['vote-down', 'vote-down-count', '3'],
+  ]) {
     await page.getByTestId(vote).click();
-    await page.waitForTimeout(200);
+    // Each vote's redraw on screen, and the requests it starts on their way.
+    await expect(page.getByTestId(counter)).toHaveText(shown);
+    await atRest(page);
   }
   await expect(page.getByTestId('vote-up-count')).toHaveText('12');
+  await expect.poll(tries).toBe(3);
+  // No fourth try, however many redraws.
+  await atRest(page);
   expect(await tries()).toBe(3);
   await expect(failed.getByRole('progressbar')).toBeAttached();
 });
@@ -391,15 +409,15 @@ test('a failed card keeps its indicator and still opens the player page, which o
   for (const team of ['भारत', 'Antigua & Barbuda']) {
     await expect(page.getByRole('img', { name: `${team} logo` })).toBeVisible();
   }
-  await page.waitForTimeout(300);
+  await atRest(page);
   const byCard = (await requestsTo('/secure/players/12/')).length;
   expect(byCard).toBeLessThanOrEqual(3);
   await failed.getByRole('button', { name: 'Player loading' }).click();
   await expect(page.getByText("Couldn't load this right now.", { exact: true })).toBeVisible();
   // The page asked for it too: at most three tries by the card, and one by the page.
-  const after = (await requestsTo('/secure/players/12/')).length;
-  expect(after).toBeGreaterThan(byCard);
-  expect(after).toBeLessThanOrEqual(4);
+  const tries = async () => (await requestsTo('/secure/players/12/')).length;
+  await expect.poll(tries).toBeGreaterThan(byCard);
+  expect(await tries()).toBeLessThanOrEqual(4);
   await page.screenshot({ path: 'test-results/player-failed.png' });
 
   await fetch(`${reviewServer}__control/fault/clear`);

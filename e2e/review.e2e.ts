@@ -54,9 +54,9 @@ test('a published match shows its sections, both logos and the chance bars', asy
   await expect(page.getByRole('img', { name: 'भारत logo' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Antigua & Barbuda logo' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'First team flag' })).toHaveCount(0);
-  const logo = await box(page.getByRole('img', { name: 'भारत logo' }));
-  expect(logo.width).toBeCloseTo(100, 0);
-  expect(logo.height).toBeCloseTo(100, 0);
+  const logo = () => box(page.getByRole('img', { name: 'भारत logo' }));
+  await expect.poll(async () => (await logo()).width).toBeCloseTo(100, 0);
+  await expect.poll(async () => (await logo()).height).toBeCloseTo(100, 0);
 
   // 60/40 on a 400-wide screen: 216 and 144, together 90%.
   const red = await box(page.getByTestId('chance-one'));
@@ -108,14 +108,14 @@ test('an "na" section is hidden, "NA" and empty ones are shown', async ({ page }
 
 test('a certain winner fills the width with the red bar; the blue one has none', async ({ page }) => {
   await openMatch(page, CERTAIN);
-  const red = await box(page.getByTestId('chance-one'));
-  expect(red.width).toBeCloseTo(360, 0);
+  await expect.poll(async () => (await box(page.getByTestId('chance-one'))).width).toBeCloseTo(360, 0);
   // Its label is there, but clipped to the bar's no width.
-  const blue = await page.getByTestId('chance-two').evaluate((node) => ({
-    width: node.getBoundingClientRect().width,
-    overflow: getComputedStyle(node).overflow,
-  }));
-  expect(blue).toEqual({ width: 0, overflow: 'hidden' });
+  const blue = () =>
+    page.getByTestId('chance-two').evaluate((node) => ({
+      width: node.getBoundingClientRect().width,
+      overflow: getComputedStyle(node).overflow,
+    }));
+  await expect.poll(blue).toEqual({ width: 0, overflow: 'hidden' });
   await expect(page.getByTestId('chance-two').getByText('0%')).toBeAttached();
   await expect(page.getByTestId('chance-one').getByText('100%')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Antigua & Barbuda logo' })).toBeVisible();
@@ -132,16 +132,16 @@ test('votes reach the review server in the four forms, and a blocked tap sends n
   expect(plain).not.toBe(BLUE);
   await up.click();
   await expect(page.getByRole('button', { name: 'Upvote, 13' })).toBeVisible();
-  expect(await thumbColour(page, 'vote-up')).toBe(BLUE);
-  expect(await thumbColour(page, 'vote-down')).toBe(plain);
+  await expect.poll(() => thumbColour(page, 'vote-up')).toBe(BLUE);
+  await expect.poll(() => thumbColour(page, 'vote-down')).toBe(plain);
   await down.click(); // blocked while the up vote is on
   await expect(page.getByRole('button', { name: 'Downvote, 3' })).toBeVisible();
   await up.click();
   await expect(page.getByRole('button', { name: 'Upvote, 12' })).toBeVisible();
-  expect(await thumbColour(page, 'vote-up')).toBe(plain);
+  await expect.poll(() => thumbColour(page, 'vote-up')).toBe(plain);
   await down.click();
   await expect(page.getByRole('button', { name: 'Downvote, 4' })).toBeVisible();
-  expect(await thumbColour(page, 'vote-down')).toBe(BLUE);
+  await expect.poll(() => thumbColour(page, 'vote-down')).toBe(BLUE);
   await down.click();
   await expect(page.getByRole('button', { name: 'Downvote, 3' })).toBeVisible();
 
@@ -173,12 +173,13 @@ test("the second team's squad button opens that team's squad against the first",
   await button.scrollIntoViewIfNeeded();
   await button.click();
   await expect(page).toHaveURL(/\/squad\?/);
-  const url = new URL(page.url());
-  expect(Object.fromEntries(url.searchParams)).toEqual({
-    teamId: '1',
-    teamName: 'Antigua & Barbuda',
-    vsTeam: 'भारत',
-  });
+  await expect
+    .poll(() => Object.fromEntries(new URL(page.url()).searchParams))
+    .toEqual({
+      teamId: '1',
+      teamName: 'Antigua & Barbuda',
+      vsTeam: 'भारत',
+    });
   await expect(page.getByRole('heading', { name: 'Antigua & Barbuda - Squad', exact: true })).toBeVisible();
   await expect
     .poll(async () => (await serverRequests()).some((r) => r.path.startsWith('/secure/players/?team=1&vs=')))
@@ -187,8 +188,8 @@ test("the second team's squad button opens that team's squad against the first",
 
 test('"Expert Teams" and back makes the review page anew: fetched again, vote cleared', async ({ page }) => {
   await openMatch(page, SHOWCASE);
-  expect(await labelColour(page, 'Review')).toBe(BLACK);
-  expect(await labelColour(page, 'Expert Teams')).toBe(GREY);
+  await expect.poll(() => labelColour(page, 'Review')).toBe(BLACK);
+  await expect.poll(() => labelColour(page, 'Expert Teams')).toBe(GREY);
   await page.getByTestId('vote-up').scrollIntoViewIfNeeded();
   await page.getByTestId('vote-up').click();
   await expect(page.getByRole('button', { name: 'Upvote, 13' })).toBeVisible();
@@ -196,27 +197,26 @@ test('"Expert Teams" and back makes the review page anew: fetched again, vote cl
   await page.getByRole('tab', { name: 'Expert Teams' }).click();
   await expect(page.getByText('Who will win this match?')).toHaveCount(0);
   await expect.poll(() => labelColour(page, 'Expert Teams')).toBe(BLACK);
-  expect(await labelColour(page, 'Review')).toBe(GREY);
+  await expect.poll(() => labelColour(page, 'Review')).toBe(GREY);
 
   await page.getByRole('tab', { name: 'Review' }).click();
   await expect(page.getByText('Who will win this match?')).toBeVisible();
   await page.getByTestId('vote-up').scrollIntoViewIfNeeded();
   // The server counted the earlier vote; no mark is shown for it.
   await expect(page.getByRole('button', { name: 'Upvote, 13' })).toBeVisible();
-  expect(await thumbColour(page, 'vote-up')).not.toBe(BLUE);
-  expect(await reviewFetches(202)).toBe(2);
+  await expect.poll(() => thumbColour(page, 'vote-up')).not.toBe(BLUE);
+  await expect.poll(() => reviewFetches(202)).toBe(2);
   // The team records too: the new page knows nothing of the old one.
   await expect(page.getByRole('img', { name: 'भारत logo' })).toBeVisible();
-  const teams = (await serverRequests())
-    .map((r) => r.path)
-    .filter((path) => path.startsWith('/secure/teams/'));
-  expect(teams.sort()).toEqual([
-    '/secure/teams/1/',
-    '/secure/teams/1/',
-    '/secure/teams/3/',
-    '/secure/teams/3/',
-  ]);
-  expect(await labelColour(page, 'Review')).toBe(BLACK);
+  const teams = async () =>
+    (await serverRequests())
+      .map((r) => r.path)
+      .filter((path) => path.startsWith('/secure/teams/'))
+      .sort();
+  await expect
+    .poll(teams)
+    .toEqual(['/secure/teams/1/', '/secure/teams/1/', '/secure/teams/3/', '/secure/teams/3/']);
+  await expect.poll(() => labelColour(page, 'Review')).toBe(BLACK);
 });
 
 test('a swipe to the expert teams moves the page but not the label colours', async ({ page }) => {
@@ -224,8 +224,8 @@ test('a swipe to the expert teams moves the page but not the label colours', asy
   const pager = await box(page.getByText('Who will win this match?'));
   await drag(page, { from: { x: 340, y: pager.y + 200 }, to: { x: 40, y: pager.y + 200 }, steps: 16 });
   await expect(page.getByText('Who will win this match?')).toHaveCount(0);
-  expect(await labelColour(page, 'Review')).toBe(BLACK);
-  expect(await labelColour(page, 'Expert Teams')).toBe(GREY);
+  await expect.poll(() => labelColour(page, 'Review')).toBe(BLACK);
+  await expect.poll(() => labelColour(page, 'Expert Teams')).toBe(GREY);
   await page.screenshot({ path: 'test-results/review-swiped.png' });
 });
 
@@ -255,8 +255,12 @@ test('until the team records arrive: two flag buttons and squad buttons without 
   await expect(page.getByRole('img', { name: 'भारत logo' })).toBeVisible({ timeout: 8000 });
   await expect(page.getByRole('button', { name: 'First team flag' })).toHaveCount(0);
   // One lookup per team: the first record's redraw did not ask again for the second.
-  const teams = (await serverRequests()).filter((r) => r.path.startsWith('/secure/teams/'));
-  expect(teams.map((r) => r.path).sort()).toEqual(['/secure/teams/1/', '/secure/teams/3/']);
+  const teams = async () =>
+    (await serverRequests())
+      .filter((r) => r.path.startsWith('/secure/teams/'))
+      .map((r) => r.path)
+      .sort();
+  await expect.poll(teams).toEqual(['/secure/teams/1/', '/secure/teams/3/']);
 });
 
 test('the review page has no serious or critical accessibility violations', async ({ page }) => {

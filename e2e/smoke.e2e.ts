@@ -13,8 +13,9 @@ test('starts on the tab screen and reaches the review server', async ({ page }) 
 
   // Today's list is asked for and drawn.
   await expect(page.getByTestId('match-card').first()).toBeVisible();
-  const lists = (await serverRequests()).filter((r) => r.path.startsWith('/secure/matchReviews/?'));
-  expect(lists).toEqual([
+  const lists = async () =>
+    (await serverRequests()).filter((r) => r.path.startsWith('/secure/matchReviews/?'));
+  await expect.poll(lists).toEqual([
     expect.objectContaining({
       method: 'GET',
       path: expect.stringMatching(

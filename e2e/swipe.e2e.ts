@@ -29,11 +29,16 @@ test('a drag held half-way shows both lists; let go across, only the new list is
   const completed = card(page, 'Lahore Lions vs Colombo Comets');
   await expect(completed).toBeVisible();
   await page.screenshot({ path: 'test-results/swipe-half-way.png' });
-  const incoming = (await completed.boundingBox())!;
-  const leaving = (await today.boundingBox())!;
-  expect(incoming.x).toBeGreaterThan(region.x);
-  expect(incoming.x).toBeLessThan(region.x + region.width);
-  expect(leaving.x).toBeLessThan(region.x);
+  // Read until the pages have followed the finger's last move.
+  const placed = async () => {
+    const incoming = (await completed.boundingBox())!;
+    const leaving = (await today.boundingBox())!;
+    return {
+      incomingInside: incoming.x > region.x && incoming.x < region.x + region.width,
+      leavingPartlyOut: leaving.x < region.x,
+    };
+  };
+  await expect.poll(placed).toEqual({ incomingInside: true, leavingPartlyOut: true });
 
   // On across and let go: the first list goes once the new one is at rest,
   // and the list on the far side is never fetched.
