@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import {
   isJsonObject,
   isLosslessNumber,
@@ -5,11 +7,10 @@ import {
   JsonValue,
   member,
   parseJson,
-  parseJsonCarefully,
-  parsesWithSource,
   readInt,
   readText,
 } from './json';
+import { engines, jsonOn } from './testing/jsonEngines';
 
 describe('parseJson', () => {
   test.each(['5', '5.0', '-0', '1e3', '1.50', '12345678901234567890123'])(
@@ -69,96 +70,172 @@ test.each([
   expect(isJsonObject(parseJson(text))).toBe(expected);
 });
 
-// Browsers parse natively with each number's source text; Node gives that to
-// a reviver only behind a flag, so the careful parsers are compared in such a
-// child. In both places the fast way must give what the careful one gives.
-describe('the fast way and the careful parsers', () => {
-  const texts = [
-    '[5, 5.0, -0, 1e3, 1.50, 12345678901234567890123, 1E-7]',
-    '{"name": "A", "name": "B"}',
-    '{"__proto__": {"id": 5}, "list": [null, true, false, "na", {"a": [1, [2.0]]}]}',
-    '"\\u00e9\\ud83c\\udfcf"',
-    // Numbers beside every kind of string and blank; strings that look like numbers.
-    '{"id": 100001, "title": "Match 1: A vs B, 2nd", "at": "2026-12-21T00:00:00Z", "n": -3e+4}',
-    '["1", "a\\"1", "\\\\", "x\\\\\\"2", "-3e5", "1,2:3", "\\"7\\""]',
-    '[\n 1 ,\t-2 ,3E+4\r\n]',
-    '{"a": 1, "a": 2.0, "__proto__": 3}',
-    '-0.5E-7',
-    '"9"',
-    // The fast way's mark, as a character and as escapes: left to the careful way.
-    '["\ue000 5", 7]',
-    '["\ue0005", "x"]',
-    '["\\ue000", 8]',
-    '{"\\uE000": 9}',
-    '',
-    '{',
-    '[1,]',
-    '01',
-    'NaN',
-    '{"a": 1} x',
-    '{1: 2}',
-    '[1.]',
-    '[-]',
-    '[.5]',
-    '[1e]',
-    '["a" 1]',
-  ];
+// The fast way must give what the careful parser gives, value for value and
+// error for error, on both kinds of engine the app runs on.
+const texts = [
+  '[5, 5.0, -0, 1e3, 1.50, 12345678901234567890123, 1E-7]',
+  '{"name": "A", "name": "B"}',
+  '{"__proto__": {"id": 5}, "list": [null, true, false, "na", {"a": [1, [2.0]]}]}',
+  '"\\u00e9\\ud83c\\udfcf"',
+  // Numbers beside every kind of string and blank; strings that look like numbers.
+  '{"id": 100001, "title": "Match 1: A vs B, 2nd", "at": "2026-12-21T00:00:00Z", "n": -3e+4}',
+  '["1", "a\\"1", "\\\\", "x\\\\\\"2", "-3e5", "1,2:3", "\\"7\\""]',
+  '[\n 1 ,\t-2 ,3E+4\r\n]',
+  '{"a": 1, "a": 2.0, "__proto__": 3}',
+  '-0.5E-7',
+  '"9"',
+  // The fast way's mark, as a character and as escapes: left to the careful way.
+  '["\ue000 5", 7]',
+  '["\ue0005", "x"]',
+  '["\\ue000", 8]',
+  '{"\\uE000": 9}',
+  '',
+  '{',
+  '[1,]',
+  '01',
+  'NaN',
+  '{"a": 1} x',
+  '{1: 2}',
+  '[1.]',
+  '[-]',
+  '[.5]',
+  '[1e]',
+  '["a" 1]',
+  // Strings that never end, after numbers the fast way has already marked.
+  '[1, "a\\"',
+  '[1, "a\\',
+  '[1, "\\"\\"\\"',
+];
 
-  // Each text through both ways, described alike; written as source so the child can run it as is.
-  const describeBothSource = `const describe = (parse, api, text) => {
-    try {
-      const value = parse(text);
-      const literals = [];
-      const walk = (v) => {
-        if (api.isLosslessNumber(v)) literals.push(v.value);
-        else if (Array.isArray(v)) v.forEach(walk);
-        else if (api.isJsonObject(v)) Object.keys(v).forEach((key) => walk(v[key]));
-      };
-      walk(value);
-      return {
-        literals,
-        plain: JSON.stringify(value, (key, v) => (api.isLosslessNumber(v) ? 'number ' + v.value : v)),
-        ownKeys: typeof value === 'object' && value !== null ? Object.getOwnPropertyNames(value) : [],
-        prototype: typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype,
-      };
-    } catch (error) {
-      return { error: error.name };
-    }
-  };
-  return texts.map((text) => ({
-    fast: describe(api.parseJson, api, text),
-    careful: describe(api.parseJsonCarefully, api, text),
-  }));`;
-  type Described = { fast: unknown; careful: unknown }[];
-  const describeBoth = new Function('texts', 'api', describeBothSource) as (
-    texts: string[],
-    api: object,
-  ) => Described;
+type Parse = (text: string) => unknown;
 
-  it('give the same values, literals and errors, with and without number sources', () => {
-    const { execFileSync } = require('node:child_process') as typeof import('node:child_process');
-    const script = `
-      import('./src/json.ts').then((module) => {
-        const api = module.default ?? module;
-        const describeBoth = new Function('texts', 'api', ${JSON.stringify(describeBothSource)});
-        process.stdout.write(JSON.stringify({
-          parsesWithSource: api.parsesWithSource,
-          results: describeBoth(${JSON.stringify(texts)}, api),
-        }));
-      });`;
-    const output = execFileSync(
-      process.execPath,
-      ['--harmony-json-parse-with-source', '--import', 'tsx', '--input-type=module', '-e', script],
-      { cwd: `${__dirname}/..`, encoding: 'utf8' },
+/** A value as both ways must agree on it: its number literals, its shape, its keys, or the error's name. */
+function described(parse: Parse, text: string) {
+  try {
+    const value = parse(text);
+    const literals: string[] = [];
+    const walk = (v: unknown) => {
+      if (isLosslessNumber(v)) literals.push(v.value);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (isJsonObject(v)) Object.keys(v).forEach((key) => walk(v[key]));
+    };
+    walk(value);
+    return {
+      literals,
+      plain: JSON.stringify(value, (_key, v: unknown) => (isLosslessNumber(v) ? `number ${v.value}` : v)),
+      ownKeys: typeof value === 'object' && value !== null ? Object.getOwnPropertyNames(value) : [],
+      prototype:
+        typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype,
+    };
+  } catch (error) {
+    return { error: (error as Error).name };
+  }
+}
+
+/** JSON texts as a server may write them: any number literal, any string, blanks between tokens. */
+const jsonTexts = (() => {
+  const blank = fc.stringMatching(/^[ \t\r\n]{0,2}$/);
+  const spaced = (token: fc.Arbitrary<string>) =>
+    fc.tuple(blank, token, blank).map(([before, it, after]) => before + it + after);
+  const number = fc.stringMatching(/^-?(0|[1-9][0-9]{0,20})(\.[0-9]{1,5})?([eE][+-]?[0-9]{1,3})?$/);
+  const string = fc.oneof(
+    fc.string({ unit: 'binary' }).map((text) => JSON.stringify(text)),
+    // Escapes of every kind, the fast way's mark and things that look like numbers, written by hand.
+    fc
+      .array(
+        fc.constantFrom(
+          'a',
+          '1',
+          '-2e5',
+          ' ',
+          '\\"',
+          '\\\\',
+          '\\/',
+          '\\n',
+          '\\u00e9',
+          '\\uE000',
+          '\ue000',
+          'é',
+        ),
+      )
+      .map((parts) => `"${parts.join('')}"`),
+  );
+  const { value } = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      spaced(number),
+      spaced(string),
+      spaced(fc.constantFrom('true', 'false', 'null')),
+      fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(',')}]`),
+      fc
+        .array(fc.tuple(spaced(string), tie('value')), { maxLength: 5 })
+        .map((entries) => `{${entries.map(([key, item]) => `${key}:${item}`).join(',')}}`),
+    ),
+  }));
+  return value;
+})();
+
+/** The same texts broken the ways a reply breaks: cut short, a character lost, one put in, a piece doubled. */
+const brokenTexts = fc
+  .tuple(
+    jsonTexts,
+    fc.nat(),
+    fc.nat(),
+    fc.constantFrom('"', '\\', ',', ':', '[', ']', '{', '}', '-', '.', 'e', '0', '7', ' ', '\ue000', 'x'),
+    fc.constantFrom('cut', 'lose', 'add', 'double'),
+  )
+  .map(([text, at, length, character, how]) => {
+    const i = at % (text.length + 1);
+    if (how === 'cut') return text.slice(0, i);
+    if (how === 'lose') return text.slice(0, i) + text.slice(i + 1);
+    if (how === 'add') return text.slice(0, i) + character + text.slice(i);
+    return text.slice(0, i) + text.slice(i, i + (length % 8)) + text.slice(i);
+  });
+
+describe.each(engines)('the fast way and the careful parser, on an engine %s', (engine) => {
+  const json = jsonOn(engine);
+
+  it('the careful parser is the one the engine allows', () => {
+    expect(json.module.parsesWithSource).toBe(engine === 'with number sources');
+  });
+
+  it.each(texts)('give the same for %p', (text) => {
+    expect(described(json.module.parseJson, text)).toEqual(described(json.module.parseJsonCarefully, text));
+  });
+
+  it.each([
+    ['valid', jsonTexts],
+    ['broken', brokenTexts],
+  ])('give the same values, or both fail, for generated %s texts', (_kind, generated) => {
+    fc.assert(
+      fc.property(generated, (text) => {
+        expect(described(json.module.parseJson, text)).toEqual(
+          described(json.module.parseJsonCarefully, text),
+        );
+      }),
+      { numRuns: 2000 },
     );
-    const native = JSON.parse(output) as { parsesWithSource: boolean; results: Described };
-    expect(native.parsesWithSource).toBe(true);
-    // Here, without the flag, the JavaScript parser is the careful one.
-    expect(parsesWithSource).toBe(false);
-    const here = describeBoth(texts, { parseJson, parseJsonCarefully, isLosslessNumber, isJsonObject });
-    const byText = (results: Described) => Object.fromEntries(texts.map((text, i) => [text, results[i]]));
-    // The careful parsers agree with each other, and the fast way with them, text by text.
-    expect(byText(native.results)).toEqual(byText(here));
-    for (const { fast, careful } of [...here, ...native.results]) expect(fast).toEqual(careful);
+  });
+});
+
+describe('the careful parsers of the two kinds of engine', () => {
+  const native = jsonOn('with number sources');
+  const javascript = jsonOn('without number sources');
+
+  it.each(texts)('give the same for %p', (text) => {
+    expect(described(native.module.parseJsonCarefully, text)).toEqual(
+      described(javascript.module.parseJsonCarefully, text),
+    );
+  });
+
+  it('give the same values, or both fail, for generated texts', () => {
+    fc.assert(
+      fc.property(fc.oneof(jsonTexts, brokenTexts), (text) => {
+        expect(described(native.module.parseJsonCarefully, text)).toEqual(
+          described(javascript.module.parseJsonCarefully, text),
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

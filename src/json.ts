@@ -46,6 +46,7 @@ function keepLiteral(_key: string, value: unknown, context?: ReviverContext): un
  */
 export function parseJson(text: string): JsonValue {
   const marked = parseMarked(text);
+  if (marked === NEVER_ENDS) throw new SyntaxError('Unterminated string in JSON');
   return marked ? marked.value : parseJsonCarefully(text);
 }
 
@@ -70,25 +71,75 @@ export function parseJsonCarefully(text: string): JsonValue {
 // JSON number, a number where a key belongs, text that does not parse) leaves
 // the text to the careful way, which gives the same value or the error.
 
-/** A whole string token, skipped as it stands, or what may be a number literal. */
-const TOKEN = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d[\d.eE+-]*/g;
 const MARK = '\ue000';
 const MARK_CODE = MARK.charCodeAt(0);
 /** `MARK` as a character or as an escape (either case of its hex digits). */
 const HOLDS_MARK = /\ue000|\\u[eE]000/;
 
-function parseMarked(text: string): { value: JsonValue } | undefined {
+/** What the fast way finds of a text with a string that never ends: no JSON, so no careful parse. */
+const NEVER_ENDS = 'never ends';
+
+function parseMarked(text: string): { value: JsonValue } | typeof NEVER_ENDS | undefined {
   try {
     if (HOLDS_MARK.test(text)) return undefined;
-    const marked = text.replace(TOKEN, (token) =>
-      token.charCodeAt(0) === 0x22 ? token : `"${MARK}${token}"`,
-    );
+    const marked = markNumbers(text);
+    if (marked === undefined) return NEVER_ENDS;
     // A LosslessNumber refuses a literal that is not a JSON number.
     return restoreNumbers(JSON.parse(marked) as unknown);
   } catch {
-    // Not JSON, a literal that is not a number, or a text too large for the
-    // engine's regular expressions.
+    // Not JSON, or a literal that is not a number.
     return undefined;
+  }
+}
+
+/** Where a string token or what may be a number literal starts. */
+const TOKEN_START = /["\d-]/g;
+/** What may be a number literal: the parse decides whether it is one. */
+const LITERAL = /-?\d[\d.eE+-]*/y;
+
+/**
+ * The text with each number literal outside the strings written as a marked
+ * string; undefined if a string never ends, which no JSON text holds. One
+ * pass, in time linear in the text's length whatever it holds: a string is
+ * skipped to its closing quote found by indexOf. A regular
+ * expression for whole string tokens would instead be tried again from every
+ * quote inside a string that never ends, taking time growing with the square
+ * of its length, and overflows the engine's stack on a string of a few MB.
+ */
+function markNumbers(text: string): string | undefined {
+  const parts: string[] = [];
+  let copied = 0;
+  TOKEN_START.lastIndex = 0;
+  for (let found = TOKEN_START.exec(text); found; found = TOKEN_START.exec(text)) {
+    const at = found.index;
+    if (text.charCodeAt(at) === 0x22) {
+      const end = stringEnd(text, at + 1);
+      if (end < 0) return undefined;
+      TOKEN_START.lastIndex = end;
+      continue;
+    }
+    LITERAL.lastIndex = at;
+    // A lone "-" is left for the parse to refuse.
+    if (!LITERAL.test(text)) continue;
+    const end = LITERAL.lastIndex;
+    parts.push(text.slice(copied, at), `"${MARK}`, text.slice(at, end), '"');
+    copied = end;
+    TOKEN_START.lastIndex = end;
+  }
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+/** Just past the quote that closes the string whose text starts at `from`; -1 if none does. */
+function stringEnd(text: string, from: number): number {
+  for (let start = from; ;) {
+    const quote = text.indexOf('"', start);
+    if (quote < 0) return -1;
+    // Escaped when an odd number of backslashes stands before it; each is looked at once.
+    let backslash = quote;
+    while (backslash > start && text.charCodeAt(backslash - 1) === 0x5c) backslash--;
+    if ((quote - backslash) % 2 === 0) return quote + 1;
+    start = quote + 1;
   }
 }
 
