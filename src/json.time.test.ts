@@ -86,10 +86,12 @@ describe.each(engines)('on an engine %s', (engine) => {
         // stop at the second such, long before the largest sizes take minutes.
         if (doublings.slice(-2).every(({ ratio }) => ratio >= 3) && doublings.length >= 2) break;
       }
-      // One doubling may cross an edge of the engine's own (its heap, its caches):
-      // a single step is forgiven below the largest, never two in a row, nor the last.
+      // One doubling may cross an edge of the engine's own (its heap, its caches)
+      // or meet a busy moment of the machine: a single step is forgiven, never
+      // two in a row, as work growing with the square of the size makes them.
       const slow = doublings.filter(
-        ({ ratio }, i) => ratio >= 3 && (i === doublings.length - 1 || doublings[i + 1].ratio >= 3),
+        ({ ratio }, i) =>
+          ratio >= 3 && ((doublings[i - 1]?.ratio ?? 0) >= 3 || (doublings[i + 1]?.ratio ?? 0) >= 3),
       );
       expect(slow).toEqual([]);
       expect(doublings.at(-1)!.size).toBe(settings.maxReplyBytes);

@@ -46,7 +46,7 @@ function keepLiteral(_key: string, value: unknown, context?: ReviverContext): un
  */
 export function parseJson(text: string): JsonValue {
   const marked = parseMarked(text);
-  if (marked === NEVER_ENDS) throw new SyntaxError('Unterminated string in JSON');
+  if (marked === NO_JSON) throw new SyntaxError('Not JSON: a string that never ends, or a malformed number');
   return marked ? marked.value : parseJsonCarefully(text);
 }
 
@@ -67,39 +67,42 @@ export function parseJsonCarefully(text: string): JsonValue {
 // written as a string that starts with a character the text does not hold, the
 // engine's own parser reads that (without a reviver, which on a 2,000-match
 // list costs several times the parse itself), and a walk turns those strings
-// back into numbers. Any doubt (the mark in the text, a literal that is not a
-// JSON number, a number where a key belongs, text that does not parse) leaves
-// the text to the careful way, which gives the same value or the error.
+// back into numbers. What is surely no JSON (a string that never ends, a
+// malformed number) is refused at once; any doubt (the mark in the text, a
+// number where a key belongs, text that does not parse) leaves the text to the
+// careful way, which gives the same value or the error.
 
 const MARK = '\ue000';
 const MARK_CODE = MARK.charCodeAt(0);
 /** `MARK` as a character or as an escape (either case of its hex digits). */
 const HOLDS_MARK = /\ue000|\\u[eE]000/;
 
-/** What the fast way finds of a text with a string that never ends: no JSON, so no careful parse. */
-const NEVER_ENDS = 'never ends';
+/** What the fast way finds of a text that is surely no JSON: no careful parse is needed. */
+const NO_JSON = 'no JSON';
 
-function parseMarked(text: string): { value: JsonValue } | typeof NEVER_ENDS | undefined {
+function parseMarked(text: string): { value: JsonValue } | typeof NO_JSON | undefined {
   try {
     if (HOLDS_MARK.test(text)) return undefined;
     const marked = markNumbers(text);
-    if (marked === undefined) return NEVER_ENDS;
-    // A LosslessNumber refuses a literal that is not a JSON number.
+    if (marked === undefined) return NO_JSON;
     return restoreNumbers(JSON.parse(marked) as unknown);
   } catch {
-    // Not JSON, or a literal that is not a number.
+    // Not JSON, or not the JSON the fast way can tell.
     return undefined;
   }
 }
 
-/** Where a string token or what may be a number literal starts. */
+/** Where a string or a number starts, outside the strings. */
 const TOKEN_START = /["\d-]/g;
-/** What may be a number literal: the parse decides whether it is one. */
-const LITERAL = /-?\d[\d.eE+-]*/y;
+/** A JSON number literal. */
+const LITERAL = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+/** What cannot follow a number in JSON: more of what numbers are written with. */
+const NUMBER_GOES_ON = /^[\d.eE+-]$/;
 
 /**
  * The text with each number literal outside the strings written as a marked
- * string; undefined if a string never ends, which no JSON text holds. One
+ * string; undefined if a string never ends or a number is malformed, which no
+ * JSON text holds. One
  * pass, in time linear in the text's length whatever it holds: a string is
  * skipped to its closing quote found by indexOf. A regular
  * expression for whole string tokens would instead be tried again from every
@@ -118,10 +121,12 @@ function markNumbers(text: string): string | undefined {
       TOKEN_START.lastIndex = end;
       continue;
     }
+    // Outside the strings of a JSON text, a digit or "-" starts a number, and
+    // the number ends the run; anything else is no JSON.
     LITERAL.lastIndex = at;
-    // A lone "-" is left for the parse to refuse.
-    if (!LITERAL.test(text)) continue;
+    if (!LITERAL.test(text)) return undefined;
     const end = LITERAL.lastIndex;
+    if (NUMBER_GOES_ON.test(text.charAt(end))) return undefined;
     parts.push(text.slice(copied, at), `"${MARK}`, text.slice(at, end), '"');
     copied = end;
     TOKEN_START.lastIndex = end;

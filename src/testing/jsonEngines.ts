@@ -24,6 +24,8 @@ const nativeSources = engineGivesSources();
 function load(): JsonModule {
   let loaded: JsonModule | undefined;
   jest.isolateModules(() => {
+    // A fresh copy, so it looks for the feature again as it loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('../json') as JsonModule;
   });
   return loaded!;
