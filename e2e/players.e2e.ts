@@ -334,9 +334,9 @@ test("the review's squad button opens the squad with the opponent's name encoded
   await page.getByTestId('squad-two').click();
   await expect(page.getByRole('heading', { name: 'Antigua & Barbuda - Squad' })).toBeVisible();
   await expect(page.getByTestId('squad-card-4')).toContainText('Jofra Henry');
-  expect(await requestsTo('/secure/players/?')).toEqual([
-    `/secure/players/?team=1&vs=${encodeURIComponent('भारत')}`,
-  ]);
+  await expect
+    .poll(() => requestsTo('/secure/players/?'))
+    .toEqual([`/secure/players/?team=1&vs=${encodeURIComponent('भारत')}`]);
 });
 
 const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
