@@ -104,6 +104,18 @@ test('back closes the interstitial and leaves its match; forward opens the match
   await expect(adOf(page)).toHaveCount(0);
 });
 
+test('a reload with the drawer open shows the lists without it, and one back leaves them', async ({
+  page,
+}) => {
+  await openDrawer(page);
+  await page.reload();
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  await atRest(page);
+  await expect(drawerOf(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(BEFORE);
+});
+
 const closings = [
   {
     name: 'the drawer, by its scrim',

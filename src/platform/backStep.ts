@@ -90,9 +90,7 @@ function install(): NonNullable<typeof browser> {
 
 /** Takes an overlay out of the list and closes it, its entry no longer its own. */
 function drop(step: Step): void {
-  const at = steps.indexOf(step);
-  if (at >= 0) steps.splice(at, 1);
-  step.held = false;
+  release(step);
   step.close();
 }
 
@@ -143,7 +141,10 @@ export function useBackStep(open: boolean, onClose: () => void, inView: boolean)
   useLayoutEffect(() => {
     latest.current = { onClose, inView };
   });
+  const current = useRef<Step | null>(null);
 
+  // Opened once what opened with it is drawn: a tap on a match card shows an
+  // ad and opens the match, and the ad's step must go above the match's.
   useEffect(() => {
     if (!open || typeof window === 'undefined') return;
     const own = install();
@@ -155,9 +156,9 @@ export function useBackStep(open: boolean, onClose: () => void, inView: boolean)
       inView: () => latest.current.inView,
     };
     steps.push(step);
-    // Once the page it opened over is in the history: a tap on a match card
-    // shows an ad and opens the match, and the ad's step goes above the match's.
+    current.current = step;
     const timer = setTimeout(() => {
+      if (!steps.includes(step)) return;
       step.mark = ++lastMark;
       step.under = entryOf(history.state).id;
       step.held = true;
@@ -166,11 +167,30 @@ export function useBackStep(open: boolean, onClose: () => void, inView: boolean)
     }, 0);
     return () => {
       clearTimeout(timer);
-      const at = steps.indexOf(step);
-      if (at >= 0) steps.splice(at, 1);
-      // Closed by its own controls (or gone with its screen): its step stays where
-      // it is, closed, and the browser passes over it from now on.
-      step.held = false;
+      release(step);
+      current.current = null;
+    };
+  }, [open]);
+
+  // Closed as it is taken off the screen, so a back pressed right after finds it closed.
+  useLayoutEffect(() => {
+    if (!open) return;
+    return () => {
+      if (current.current) release(current.current);
     };
   }, [open]);
 }
+
+/**
+ * Closed by its own controls (or gone with its screen): its step stays where
+ * it is, and the browser passes over it from now on.
+ */
+function release(step: Step): void {
+  const at = steps.indexOf(step);
+  if (at >= 0) steps.splice(at, 1);
+  step.held = false;
+}
+
+// From the page's start: a reload on an overlay's step (the overlay is not open
+// again) keeps the step's mark, and the browser passes over it like any closed one.
+if (typeof window !== 'undefined' && typeof history !== 'undefined') install();
