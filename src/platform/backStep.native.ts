@@ -3,7 +3,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-export function useBackStep(open: boolean, onClose: () => void, inView: boolean): void {
+import type { UseBackStep } from './backStep.types';
+
+export const useBackStep: UseBackStep = (open, onClose, inView) => {
   const latest = useRef(onClose);
   useLayoutEffect(() => {
     latest.current = onClose;
@@ -16,4 +18,4 @@ export function useBackStep(open: boolean, onClose: () => void, inView: boolean)
     });
     return () => subscription.remove();
   }, [open, inView]);
-}
+};

@@ -13,6 +13,8 @@
 // mark), and it counts back only over its own entries.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import type { UseBackStep } from './backStep.types';
+
 const MARK = 'overlay';
 
 interface Entry {
@@ -132,11 +134,8 @@ function onKeyDown(event: KeyboardEvent): void {
   top.close();
 }
 
-/**
- * While `open`, the overlay holds a step of the browser's history: back
- * closes it (calls `onClose`), and so does Escape while it is `inView`.
- */
-export function useBackStep(open: boolean, onClose: () => void, inView: boolean): void {
+/** While `open`, the overlay holds a step of the browser's history. */
+export const useBackStep: UseBackStep = (open, onClose, inView) => {
   const latest = useRef({ onClose, inView });
   useLayoutEffect(() => {
     latest.current = { onClose, inView };
@@ -179,7 +178,7 @@ export function useBackStep(open: boolean, onClose: () => void, inView: boolean)
       if (current.current) release(current.current);
     };
   }, [open]);
-}
+};
 
 /**
  * Closed by its own controls (or gone with its screen): its step stays where
