@@ -325,6 +325,22 @@ describe('settings checked by every build', () => {
       ['EXPO_PUBLIC_PICTURE_HOSTS'],
     ],
     [
+      'a picture bound in megabytes',
+      { EXPO_PUBLIC_MAX_PICTURE_BYTES: '10MB' },
+      ['EXPO_PUBLIC_MAX_PICTURE_BYTES'],
+    ],
+    [
+      'a web app address without a scheme',
+      { EXPO_PUBLIC_WEB_APP_URL: 'norvapelk.com' },
+      ['EXPO_PUBLIC_WEB_APP_URL'],
+    ],
+    [
+      'a web app address with a query',
+      { EXPO_PUBLIC_WEB_APP_URL: 'https://a.example/?x=1' },
+      ['EXPO_PUBLIC_WEB_APP_URL'],
+    ],
+    ['an empty web app address', { EXPO_PUBLIC_WEB_APP_URL: '' }, ['EXPO_PUBLIC_WEB_APP_URL']],
+    [
       'two wrong values',
       { EXPO_PUBLIC_REVIEW_SERVER_URL: 'reviews.example.com', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30s' },
       ['EXPO_PUBLIC_REVIEW_SERVER_URL', 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
@@ -399,6 +415,16 @@ describe('settings checked by every build', () => {
         requestTimeoutMs: settings.requestTimeoutMs,
       }).toEqual(expected);
     }
+  });
+});
+
+describe('the web app address', () => {
+  it.each([
+    ['unset: none, and no match is shared from the phone', undefined, undefined],
+    ['given without its trailing slash', 'https://app.example.com/pelk', 'https://app.example.com/pelk/'],
+    ['given with it', 'https://app.example.com/', 'https://app.example.com/'],
+  ])('%s', (_case, value, expected) => {
+    expect(appSettingsWith({ EXPO_PUBLIC_WEB_APP_URL: value }).settings.webAppUrl).toBe(expected);
   });
 });
 

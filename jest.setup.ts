@@ -9,6 +9,7 @@ jest.mock(
 // No test reaches a native module: every platform service is an in-memory fake.
 jest.mock('./src/platform/urlLauncher', () => ({ urlLauncher: require('./src/platform/fakes').urlLauncher }));
 jest.mock('./src/platform/share', () => ({ shareSheet: require('./src/platform/fakes').shareSheet }));
+jest.mock('./src/platform/webApp', () => ({ webApp: require('./src/platform/fakes').webApp }));
 jest.mock('./src/platform/packageInfo', () => ({ packageInfo: require('./src/platform/fakes').packageInfo }));
 jest.mock('./src/platform/remoteConfig', () => ({
   remoteConfig: require('./src/platform/fakes').remoteConfig,

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SHOWCASE, labelColour, openExpertTeams, openMatch, picturesLoaded } from './screens';
 import {
+  atRest,
   collectPageErrors,
   dropMatch,
   moveMatch,
@@ -177,5 +178,59 @@ test('the address of a match that has left its list says so and leads back', asy
   await page.getByRole('button', { name: 'Back to matches' }).click();
   await expect(page.getByTestId('match-card').first()).toBeVisible();
   await expect(page.getByTestId('match-card').filter({ hasText: SHOWCASE })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+const matchAddress = (origin: string) => `${origin}/MatchReviewTabs?list=0&id=202`;
+
+test('sharing a match in a browser without a share sheet copies its address and says so for two seconds', async ({
+  page,
+  context,
+  browser,
+  baseURL,
+}) => {
+  const errors = collectPageErrors(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
+  await openMatch(page, SHOWCASE);
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  const notice = page.getByText('Link copied', { exact: true });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: 'test-results/link-copied.png' });
+  const origin = new URL(page.url()).origin;
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(matchAddress(origin));
+  await expect(notice).toBeHidden();
+
+  // Opened, the address shows that match.
+  const fresh = await browser.newContext({ baseURL });
+  try {
+    const other = await fresh.newPage();
+    await other.goto(matchAddress(origin));
+    await expectShowcaseReview(other);
+  } finally {
+    await fresh.close();
+  }
+  expect(errors).toEqual([]);
+});
+
+test('sharing a match in a browser with a share sheet hands it the title and the address', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: async (data: ShareData) => void shared.push(data),
+    });
+  });
+  await openMatch(page, SHOWCASE);
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  const origin = new URL(page.url()).origin;
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .toEqual([{ title: SHOWCASE, text: SHOWCASE, url: matchAddress(origin) }]);
+  await atRest(page);
+  await expect(page.getByText('Link copied', { exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

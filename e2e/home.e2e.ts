@@ -99,7 +99,9 @@ test("each card drawn shows its picture, fetched once: those the page asks for e
     const shown = await page.getByTestId('card-picture').evaluateAll((boxes) =>
       boxes.map((box) => {
         const image = box.querySelector('img');
-        return image?.complete && image.naturalWidth > 0 ? new URL(image.src).pathname : 'loading';
+        // The card draws the bytes it read, and names the address they came from.
+        const address = image?.dataset.address ?? image?.src ?? '';
+        return image?.complete && image.naturalWidth > 0 ? new URL(address).pathname : 'loading';
       }),
     );
     const sent = (await serverRequests())

@@ -70,9 +70,10 @@ test('six expert pictures under their headings, each stretched to 0.9 by 0.7 of 
   }
   for (const n of [1, 2, 3, 4, 5, 6]) {
     await expectBox(page.getByTestId(`expert-picture-${n}-image`), { width: 360, height: 560 });
-    // Drawn from its own address, which was downloaded once, progress and all.
-    const address = `${reviewServer}images/expert-202-${n}.png`;
-    await expect(page.getByTestId(`expert-picture-${n}`).locator('img')).toHaveAttribute('src', address);
+    // Drawn from the bytes read for its progress, downloaded once, and named by its address.
+    const image = page.getByTestId(`expert-picture-${n}`).locator('img');
+    await expect(image).toHaveAttribute('src', /^blob:/);
+    await expect(image).toHaveAttribute('data-address', `${reviewServer}images/expert-202-${n}.png`);
     await expect.poll(() => requestsTo(`/images/expert-202-${n}.png`)).toHaveLength(1);
   }
   // Every picture has loaded: no indicator is left in the first one.

@@ -10,6 +10,8 @@ export interface LoggedRequest {
   /** When it arrived, as an ISO 8601 time. */
   time: string;
   status: number | null;
+  /** Body bytes sent, for an endless reply. */
+  bytes?: number;
 }
 
 /** Clears the sample server's request log, faults and counts. */

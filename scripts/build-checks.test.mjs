@@ -48,6 +48,8 @@ test('an export of the expected shape is finished: parts, service worker, page h
     assert.equal(hashes.length, 2);
     for (const hash of hashes) assert.ok(policy.includes(hash), hash);
     assert.match(policy, /connect-src 'self' http:\/\/127\.0\.0\.1:8787 https:;/);
+    // Pictures are drawn from the bytes the page read, as object addresses.
+    assert.match(policy, /img-src 'self' http:\/\/127\.0\.0\.1:8787 https: blob:;/);
     assert.ok(existsSync(join(root, 'sw.js')));
     const [, part] = /<script src="\/([^"]+)" defer>/.exec(page);
     assert.equal(brotliDecompressSync(readFileSync(join(root, `${part}.br`))).toString('utf8'), read(part));

@@ -45,7 +45,8 @@ export function inlineScriptHashes(html) {
 /**
  * The page's content security policy. `pictureHosts` are CSP sources (an
  * origin, a scheme such as `https:`) the pictures may come from; the pictures
- * are read by script, so they are connections as well as images.
+ * are read by script, so they are connections as well as images, and drawn
+ * from the bytes read (object addresses, blob:).
  */
 export function contentSecurityPolicy({ html, reviewServerUrl, pictureHosts }) {
   const data = ["'self'", new URL(reviewServerUrl).origin, ...pictureHosts];
@@ -54,7 +55,8 @@ export function contentSecurityPolicy({ html, reviewServerUrl, pictureHosts }) {
     ['script-src', "'self'", ...inlineScriptHashes(html)],
     // react-native-web writes its styles into style elements as it runs.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', ...data],
+    // blob: the pictures the page has read itself, drawn from their bytes.
+    ['img-src', ...data, 'blob:'],
     ['connect-src', ...data],
     ['font-src', "'self'"],
     ['manifest-src', "'self'"],

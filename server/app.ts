@@ -57,6 +57,8 @@ export interface LoggedRequest {
   time: string;
   /** Filled in once the reply is sent; null while pending or when no reply was sent. */
   status: number | null;
+  /** Body bytes sent, for an endless reply: how much of it the client read before it stopped. */
+  bytes?: number;
 }
 
 const HUGE_LIST_LENGTH = 5_000;
@@ -77,6 +79,8 @@ interface Reply {
   slow?: boolean;
   /** Send only the first half of the body, then close the connection. */
   truncate?: boolean;
+  /** After the body, keep sending bytes until the client goes. */
+  endless?: boolean;
 }
 
 const json = (status: number, value: unknown, shape: Shape = 'other'): Draft => ({
@@ -100,6 +104,8 @@ function finish(draft: Draft, mode: FaultMode | undefined, state: State): Reply 
     };
     if (mode === 'notjson') return htmlReply();
     if (mode === 'truncate') reply.truncate = true;
+    if (mode === 'nostore') reply.headers['Cache-Control'] = 'no-store';
+    if (mode === 'endless') reply.endless = true;
     return reply;
   }
 
@@ -466,10 +472,27 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
     releaseHanging();
   };
 
-  const send = (res: ServerResponse, reply: Reply) => {
+  const send = (res: ServerResponse, reply: Reply, entry?: LoggedRequest) => {
     const headers: Record<string, string> = { ...CORS, ...reply.headers };
     if (NO_BODY_STATUS.has(reply.status)) {
       res.writeHead(reply.status, headers).end();
+      return;
+    }
+    if (reply.endless) {
+      // No length: the body goes on, at a steady pace (about 25 MB/s), until the client hangs
+      // up, so the bytes sent say how far the client read, whatever the machine's speed.
+      res.writeHead(reply.status, headers);
+      const filler = Buffer.alloc(256 * 1024, 0x2a);
+      let sent = 0;
+      const more = (piece: Buffer) => {
+        if (res.destroyed) return;
+        sent += piece.length;
+        if (entry) entry.bytes = sent;
+        res.write(piece, () => later(10, () => more(filler)));
+      };
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      more(reply.body);
       return;
     }
     headers['Content-Length'] = String(reply.body.length);
@@ -547,7 +570,7 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
     const answer = () => {
       if (res.destroyed || res.writableEnded) return;
       const late = fault && !EARLY_MODES.has(fault.mode) ? fault.mode : undefined;
-      send(res, finish(route(state, pathname, query), late, state));
+      send(res, finish(route(state, pathname, query), late, state), entry);
     };
 
     switch (fault?.mode) {

@@ -13,6 +13,8 @@ export const FAULT_MODES = [
   'huge', // lists of 5,000 entries; objects with a 1 MB text field
   'latin1', // the same JSON encoded as ISO-8859-1, and labelled so
   'nocharset', // UTF-8 bytes labelled plain "application/json"
+  'nostore', // pictures: sent with Cache-Control: no-store, so a second fetch is a second download
+  'endless', // pictures: the picture, then bytes without end and no Content-Length
 ] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];

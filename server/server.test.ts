@@ -614,6 +614,24 @@ describe('faults', () => {
     await assert.rejects(picture.arrayBuffer());
   });
 
+  it('sends a picture uncacheable for nostore, and without end for endless, counting the bytes', async () => {
+    await setFault({ path: '/images/team-4.png', mode: 'nostore' });
+    const kept = await get('images/team-4.png');
+    assert.equal(kept.headers.get('cache-control'), 'no-store');
+    assert.equal((await kept.arrayBuffer()).byteLength > 0, true);
+
+    await setFault({ path: '/images/team-5.png', mode: 'endless' });
+    const endless = await get('images/team-5.png');
+    assert.equal(endless.headers.get('content-length'), null);
+    const reader = endless.body!.getReader();
+    let read = 0;
+    while (read < 1_000_000) read += (await reader.read()).value!.byteLength;
+    await reader.cancel();
+    const log = (await getJson('__control/requests')) as { path: string; bytes?: number }[];
+    const entry = log.find((r) => r.path === '/images/team-5.png');
+    assert.ok(entry?.bytes !== undefined && entry.bytes >= read, `${entry?.bytes} bytes logged`);
+  });
+
   it('applies to the next count requests only, and newest fault first', async () => {
     await setFault({ path: '/secure/teams/', mode: 'status', status: 500 });
     await setFault({ path: '/secure/teams/1/', mode: 'status', status: 502, count: 2 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
+import { doubleTapMs } from './components/ZoomArea';
 import { fittedSize } from './ImageDetailScreen';
 import { renderInStack, setWindow, stackNames, testNavigation } from './testing/stack';
 
@@ -19,6 +21,33 @@ function pictureLoaded(width: number, height: number) {
   act(() =>
     image.props.onLoad({ cacheType: 'none', source: { url: imageUrl, width, height, mediaType: null } }),
   );
+}
+
+type Touch = { x: number; y: number };
+
+/** One gesture on the picture: each frame lists the fingers down, the first frame where they came down. */
+function gesture(...frames: Touch[][]) {
+  const target = screen.getByTestId('image-detail-picture');
+  const event = (touches: Touch[]) => ({
+    nativeEvent: {
+      touches: touches.map(({ x, y }) => ({ pageX: x, pageY: y })),
+      pageX: touches[0]?.x ?? 0,
+      pageY: touches[0]?.y ?? 0,
+    },
+  });
+  fireEvent(target, 'responderGrant', event(frames[0]));
+  for (const frame of frames.slice(1)) fireEvent(target, 'responderMove', event(frame));
+  fireEvent(target, 'responderRelease', event([]));
+}
+
+const tap = (at: Touch = { x: 200, y: 400 }) => gesture([at]);
+
+/** The picture's zoom, as its transform draws it. */
+function zoomShown() {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('image-detail-picture-zoom').props.style) as {
+    transform: Record<string, number>[];
+  };
+  return Object.assign({}, ...transform);
 }
 
 describe('fitted size', () => {
@@ -51,13 +80,30 @@ describe('ImageDetailScreen', () => {
     expect(screen.getByTestId('image-detail-picture')).toHaveStyle({ width: 400, height: 600 });
   });
 
-  it('closes on a tap on the picture, not on the background around it', async () => {
+  it('closes on a tap on the picture once no second tap has come for 250 ms, not on the background', async () => {
     await openOverHost();
     pictureLoaded(200, 150);
     fireEvent.press(screen.getByTestId('image-detail'));
     await act(async () => {});
     expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
-    fireEvent.press(screen.getByTestId('image-detail-picture'));
+    jest.useFakeTimers();
+    try {
+      tap();
+      act(() => jest.advanceTimersByTime(doubleTapMs - 1));
+      expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
+      act(() => jest.advanceTimersByTime(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(async () => {});
+    expect(stackNames()).toEqual(['host']);
+  });
+
+  it("is a button a screen reader's activation closes", async () => {
+    await openOverHost();
+    pictureLoaded(200, 150);
+    const target = screen.getByRole('button', { name: 'Team picture, tap to close' });
+    fireEvent(target, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     await act(async () => {});
     expect(stackNames()).toEqual(['host']);
   });
@@ -66,11 +112,105 @@ describe('ImageDetailScreen', () => {
     await openOverHost();
     const target = screen.getByTestId('image-detail-picture');
     expect(target).toHaveStyle({ position: 'absolute', width: 1, height: 1 });
-    fireEvent.press(target);
-    await act(async () => {});
+    expect(target.props.onStartShouldSetResponder()).toBe(false);
     expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
     act(() => testNavigation.goBack());
     await act(async () => {});
     expect(stackNames()).toEqual(['host']);
+  });
+
+  describe('zoom', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function openLoaded() {
+      jest.useRealTimers();
+      await openOverHost();
+      pictureLoaded(600, 900);
+      jest.useFakeTimers();
+    }
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('a double tap zooms to 2x and keeps the picture open; another goes back to 1x', async () => {
+      await openLoaded();
+      tap();
+      wait(100);
+      tap();
+      expect(zoomShown()).toMatchObject({ scale: 2 });
+      wait(doubleTapMs * 4);
+      expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
+      tap();
+      wait(100);
+      tap();
+      expect(zoomShown()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
+      wait(doubleTapMs * 4);
+      expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
+    });
+
+    it('zoomed, a single tap does nothing; a drag moves the picture, up to its edges', async () => {
+      await openLoaded();
+      tap();
+      tap();
+      tap();
+      wait(doubleTapMs);
+      expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
+      expect(zoomShown()).toMatchObject({ scale: 2 });
+      const before = zoomShown();
+      gesture([{ x: 200, y: 400 }], [{ x: 220, y: 420 }], [{ x: 240, y: 440 }]);
+      expect(zoomShown()).toEqual({
+        scale: 2,
+        translateX: before.translateX + 40,
+        translateY: before.translateY + 40,
+      });
+      // The picture is 400 x 600 here; at 2x its centre moves at most 200 either way.
+      gesture([{ x: 0, y: 400 }], [{ x: 900, y: 400 }]);
+      expect(zoomShown()).toMatchObject({ translateX: 200 });
+      wait(doubleTapMs);
+      expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
+    });
+
+    it('a window turned on its side shows the picture anew, unzoomed, at its new size', async () => {
+      await openLoaded();
+      tap();
+      tap();
+      expect(zoomShown()).toMatchObject({ scale: 2 });
+      act(() => setWindow(800, 400));
+      expect(screen.getByTestId('image-detail-picture')).toHaveStyle({
+        width: 800 * (400 / 900) * (600 / 800),
+        height: 400,
+      });
+      expect(zoomShown()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
+    });
+
+    it('at 1x a drag neither moves the picture nor closes it', async () => {
+      await openLoaded();
+      gesture([{ x: 200, y: 400 }], [{ x: 300, y: 400 }]);
+      wait(doubleTapMs);
+      expect(zoomShown()).toEqual({ scale: 1, translateX: 0, translateY: 0 });
+      expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
+    });
+
+    it.each([
+      ['twice their distance: 2x', 100, 2],
+      ['ten times: no more than 4x', 500, 4],
+      ['closer together: no less than 1x', 10, 1],
+    ])('a pinch whose fingers spread to %s', async (_case, half, scale) => {
+      await openLoaded();
+      gesture(
+        [{ x: 150, y: 400 }],
+        [
+          { x: 150, y: 400 },
+          { x: 250, y: 400 },
+        ],
+        [
+          { x: 200 - half, y: 400 },
+          { x: 200 + half, y: 400 },
+        ],
+      );
+      expect(zoomShown()).toMatchObject({ scale });
+      // Two fingers are never a tap.
+      wait(doubleTapMs);
+      expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
+    });
   });
 });

@@ -1,11 +1,15 @@
-// One expert team picture on a screen of its own; a tap on the picture closes it.
-import { Image, type ImageLoadEventData } from 'expo-image';
+// One expert team picture on a screen of its own; a tap on the picture closes
+// it, and Escape on a keyboard. Fans zoom in to read the names on a team: a
+// pinch, a double tap (or double click), and a drag to move about.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from './addresses';
 import { NoLongerOpen } from './components/NoLongerOpen';
+import { ProgressImage } from './components/ProgressImage';
 import { useScreenSize } from './components/screenSize';
+import { ZoomArea } from './components/ZoomArea';
+import { useEscapeKey } from './platform/escapeKey';
 import { useAppNavigation, useRouteArguments } from './routes';
 import { colors } from './theme';
 
@@ -20,14 +24,18 @@ export function fittedSize(picture: Size, screen: Size): Size {
   return { width: picture.width * scale, height: picture.height * scale };
 }
 
+/** Until the picture is in it takes no space (a point, unseen), and so nothing can be tapped. */
+const unloadedSize: Size = { width: 1, height: 1 };
+
 export function ImageDetailScreen() {
   const { imageUrl } = useRouteArguments<'ImageDetailScreen'>();
   const navigation = useAppNavigation();
   const screen = useScreenSize();
   const [natural, setNatural] = useState<Size | undefined>(undefined);
+  useEscapeKey(() => navigation.goBack(), navigation.isFocused());
 
-  const onLoad = ({ source }: ImageLoadEventData) => {
-    if (source.width > 0 && source.height > 0) setNatural({ width: source.width, height: source.height });
+  const onSize = (picture: Size) => {
+    if (picture.width > 0 && picture.height > 0) setNatural(picture);
   };
   const size = natural ? fittedSize(natural, screen) : undefined;
   // Only an http(s) picture is loaded, from a record or from the web address bar.
@@ -36,31 +44,41 @@ export function ImageDetailScreen() {
 
   return (
     <View style={styles.page} testID="image-detail">
-      <Pressable
-        onPress={size ? () => navigation.goBack() : undefined}
+      <ZoomArea
+        size={size ?? unloadedSize}
         disabled={size === undefined}
-        // Until the picture is in it takes no space, and so nothing can be tapped.
-        style={size ?? styles.unloaded}
-        accessibilityRole="button"
+        style={size ? undefined : styles.unloaded}
+        // At 1x a tap closes the picture; zoomed, only a double tap (back to 1x) does anything.
+        onSingleTap={(zoom) => {
+          if (zoom.scale === 1) navigation.goBack();
+        }}
         accessibilityLabel="Team picture, tap to close"
         testID="image-detail-picture"
       >
-        <Image
-          source={{ uri: imageUrl }}
+        {/* Through the picture loader: its time-out and its byte bound; no indicator here. */}
+        <ProgressImage
+          uri={imageUrl}
           style={StyleSheet.absoluteFill}
           contentFit="fill"
-          cachePolicy="memory-disk"
-          allowDownscaling={false}
+          fullResolution
+          showProgress={false}
           accessibilityLabel="Team picture"
-          onLoad={onLoad}
+          onSize={onSize}
         />
-      </Pressable>
+      </ZoomArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    // A zoomed picture is cut at the screen's edges.
+    overflow: 'hidden',
+  },
   // Off the layout and invisible, but with a size, so the picture loader still loads it.
-  unloaded: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  unloaded: { position: 'absolute', opacity: 0 },
 });

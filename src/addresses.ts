@@ -30,3 +30,11 @@ export function isReviewServerAddress(text: unknown): text is string {
   const rest = text.slice(base.length).split(/[?#]/)[0];
   return !climbing.test(rest);
 }
+
+/**
+ * A match's own address in the web app below `base` (which ends with "/"):
+ * the address bar's form, which opens that match wherever it is listed now.
+ */
+export function matchWebAddress(base: string, list: number, id: string): string {
+  return `${base}MatchReviewTabs?${new URLSearchParams({ list: String(list), id })}`;
+}

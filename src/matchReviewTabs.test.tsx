@@ -6,6 +6,8 @@ import { TabView } from 'react-native-tab-view';
 import { MAX_DRAWN_CHARACTERS } from './components/drawnText';
 import { parseJson, type JsonObject } from './json';
 import { MatchList } from './Models';
+import { linkCopiedMs } from './matchReviewTabs';
+import { fakes } from './platform/fakes';
 import type { RouteArguments } from './routes';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
@@ -240,5 +242,56 @@ describe('the match screen opened from its web address', () => {
     await act(async () => screen.UNSAFE_getByType(TabView).props.onIndexChange(1));
     await settle();
     expect(tab()).toBe('expertTeams');
+  });
+});
+
+describe('sharing the match', () => {
+  const shared = { match: matchRecord('India vs Australia'), list: 1, id: '202' };
+  const shareButton = () => screen.queryByRole('button', { name: 'Share' });
+
+  it('shares the title and the match address built on the web app address', async () => {
+    await open(shared);
+    fireEvent.press(shareButton()!);
+    await settle();
+    expect(fakes.sharedLinks).toEqual([
+      { title: 'India vs Australia', url: 'https://app.norvapelk.test/MatchReviewTabs?list=1&id=202' },
+    ]);
+    // Shared through a sheet: nothing to say.
+    expect(screen.queryByText('Link copied')).toBeNull();
+  });
+
+  it('says "Link copied" for two seconds when the address went to the clipboard', async () => {
+    fakes.linkShared = 'copied';
+    await open(shared);
+    fireEvent.press(shareButton()!);
+    await settle();
+    expect(screen.getByText('Link copied')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    // A second copy starts the two seconds anew.
+    fireEvent.press(shareButton()!);
+    await settle();
+    act(() => jest.advanceTimersByTime(linkCopiedMs - 1));
+    expect(screen.getByText('Link copied')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Link copied')).toBeNull();
+  });
+
+  it('offers no share action without a web app address to build on', async () => {
+    fakes.webAppUrl = undefined;
+    await open(shared);
+    expect(screen.getByText('Who will win this match?')).toBeTruthy();
+    expect(shareButton()).toBeNull();
+  });
+
+  it('shares a match opened from its address once it is found', async () => {
+    server().on(`${settings.reviewServerUrl}secure/matchReviews/?`, {
+      body: [{ id: 202, title: 'India vs Australia', url: reviewUrl }],
+    });
+    await open({ list: 0, id: '202' });
+    fireEvent.press(shareButton()!);
+    await settle();
+    expect(fakes.sharedLinks.map((link) => link.url)).toEqual([
+      'https://app.norvapelk.test/MatchReviewTabs?list=0&id=202',
+    ]);
   });
 });

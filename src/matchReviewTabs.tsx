@@ -1,8 +1,14 @@
 // The match screen: titled with the match, with the review and the expert
 // teams as two swipeable tabs. Only the page in view is alive, so coming back
 // to "Review" makes the page anew and fetches the review again.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { matchWebAddress } from './addresses';
+import { appBarIcon } from './components/AppBar';
+import { BriefNotice, useBriefNotice } from './components/BriefNotice';
 import { CentredProgress } from './components/CircularProgress';
+import { IconAction } from './components/controls';
 import { NoLongerOpen } from './components/NoLongerOpen';
 import { PendingView } from './components/PendingView';
 import { SwipeTabs } from './components/SwipeTabs';
@@ -10,6 +16,9 @@ import { usePending } from './components/usePending';
 import { ExpertTeams } from './expertTeams';
 import { MatchDetails } from './MatchReview';
 import type { MatchList } from './Models';
+import { diagnostics } from './platform/console';
+import { shareSheet } from './platform/share';
+import { webApp } from './platform/webApp';
 import { useAppNavigation, useRouteArguments, type MatchTab } from './routes';
 import { findMatch } from './Service';
 
@@ -19,26 +28,62 @@ const tabNames: readonly (MatchTab | undefined)[] = [undefined, 'expertTeams'];
 
 export function MatchReviewTabs() {
   const { match, list, id, tab } = useRouteArguments<'/MatchReviewTabs'>();
-  if (match) return <MatchTabs match={match} tab={tab} />;
+  if (match) return <MatchTabs match={match} list={list} id={id} tab={tab} />;
   if (list !== undefined && id !== undefined) return <MatchFromAddress list={list} id={id} />;
   return <NoMatch />;
 }
 
-function MatchTabs({ match, tab }: { match: MatchList; tab: MatchTab | undefined }) {
+const ShareIcon = appBarIcon('share-variant');
+
+/** How long "Link copied" stays. */
+export const linkCopiedMs = 2000;
+
+interface MatchTabsProps {
+  match: MatchList;
+  list: number | undefined;
+  id: string | undefined;
+  tab: MatchTab | undefined;
+}
+
+function MatchTabs({ match, list, id, tab }: MatchTabsProps) {
   const navigation = useAppNavigation();
   const opensOn = Math.max(0, tabNames.indexOf(tab));
+  const [notice, showNotice] = useBriefNotice(linkCopiedMs);
+  const base = webApp.baseUrl;
+  const address =
+    base && list !== undefined && id !== undefined ? matchWebAddress(base, list, id) : undefined;
+  const title = match.title ?? '';
+
+  // The share action at the end of the app bar: only with an address to share.
+  useLayoutEffect(() => {
+    const share = () => {
+      if (!address) return;
+      shareSheet.shareLink(title, address).then(
+        (how) => how === 'copied' && showNotice('Link copied'),
+        (error: unknown) => diagnostics.print(error instanceof Error ? error.message : String(error)),
+      );
+    };
+    const headerRight = address
+      ? () => <IconAction icon={ShareIcon} onPress={share} accessibilityLabel="Share" />
+      : undefined;
+    navigation.setOptions({ headerRight } as object);
+  }, [navigation, address, title, showNotice]);
+
   // The tab bar keeps the last tapped tab and colours the labels from it.
   return (
-    <SwipeTabs
-      labels={matchTabLabels}
-      initialIndex={opensOn}
-      labelWeight="700"
-      // The page in view goes into the web address, so a reload opens on it.
-      onPageChange={(index) => navigation.setParams({ tab: tabNames[index] })}
-      renderPage={(index) =>
-        index === 0 ? <MatchDetails matchUrl={match.url ?? ''} /> : <ExpertTeams match={match} />
-      }
-    />
+    <View style={styles.screen}>
+      <SwipeTabs
+        labels={matchTabLabels}
+        initialIndex={opensOn}
+        labelWeight="700"
+        // The page in view goes into the web address, so a reload opens on it.
+        onPageChange={(index) => navigation.setParams({ tab: tabNames[index] })}
+        renderPage={(index) =>
+          index === 0 ? <MatchDetails matchUrl={match.url ?? ''} /> : <ExpertTeams match={match} />
+        }
+      />
+      {notice ? <BriefNotice text={notice} /> : null}
+    </View>
   );
 }
 
@@ -71,3 +116,7 @@ function TakeMatch({ match }: { match: MatchList }) {
 function NoMatch() {
   return <NoLongerOpen text="This match is no longer open." testID="no-match" />;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

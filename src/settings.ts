@@ -23,6 +23,8 @@ export const settings = readSettings({
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   maxReplyBytes: process.env.EXPO_PUBLIC_MAX_REPLY_BYTES,
   pictureHosts: process.env.EXPO_PUBLIC_PICTURE_HOSTS,
+  maxPictureBytes: process.env.EXPO_PUBLIC_MAX_PICTURE_BYTES,
+  webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL,
 });
 
 /** The app's page on the store, shared and opened from several places. */

@@ -22,6 +22,8 @@ export const settingVariables = /** @type {const} */ ({
   requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
   maxReplyBytes: 'EXPO_PUBLIC_MAX_REPLY_BYTES',
   pictureHosts: 'EXPO_PUBLIC_PICTURE_HOSTS',
+  maxPictureBytes: 'EXPO_PUBLIC_MAX_PICTURE_BYTES',
+  webAppUrl: 'EXPO_PUBLIC_WEB_APP_URL',
 });
 
 /** @typedef {keyof typeof settingVariables} SettingName */
@@ -45,12 +47,15 @@ export const settingVariables = /** @type {const} */ ({
  * @property {number} maxReplyBytes A reply body larger than this many bytes fails like a malformed one.
  * @property {string[]} pictureHosts Where the browser build's content policy lets pictures come from:
  *   origins ("https://pictures.example.com", "https://*.example.com") or schemes ("https:").
+ * @property {number} maxPictureBytes A picture larger than this many bytes shows its failure state.
+ * @property {string | undefined} webAppUrl Where the web app is served, ending with "/": the phone
+ *   builds the match addresses it shares on it, and shares none without it.
  */
 
 /** Google's public test ids: every one of them belongs to this publisher. */
 const testPublisher = 'ca-app-pub-3940256099942544';
 
-/** @type {Record<SettingName, string>} */
+/** @type {Record<SettingName, string | undefined>} */
 const defaults = {
   // The bundled sample server.
   reviewServerUrl: 'http://127.0.0.1:8787/',
@@ -69,6 +74,9 @@ const defaults = {
   maxReplyBytes: String(8 * 1024 * 1024),
   // Records may point at any picture host.
   pictureHosts: 'https:',
+  maxPictureBytes: String(10 * 1024 * 1024),
+  // None: a phone build without it shares no match.
+  webAppUrl: undefined,
 };
 
 /** @type {readonly SettingName[]} */
@@ -152,15 +160,17 @@ function timeoutOf(text) {
  */
 function problemWith(name, value, { release, httpsOnly }, platform) {
   const scheme = absoluteAddress.exec(value)?.[1];
-  if (name === 'reviewServerUrl') {
+  if (name === 'reviewServerUrl' || name === 'webAppUrl') {
     if (!scheme) return 'is not an absolute http(s) address';
     if (/[?#]/.test(value)) return 'may not carry a query or fragment';
-    if (httpsOnly && scheme !== 'https') return 'must be https in a release build';
+    if (name === 'reviewServerUrl' && httpsOnly && scheme !== 'https') {
+      return 'must be https in a release build';
+    }
   } else if (name === 'requestTimeoutMs') {
     if (Number.isNaN(timeoutOf(value))) {
       return `must be a whole number of milliseconds from 1 to ${longestTimeoutMs}`;
     }
-  } else if (name === 'maxReplyBytes') {
+  } else if (name === 'maxReplyBytes' || name === 'maxPictureBytes') {
     if (Number.isNaN(byteCountOf(value))) return 'must be a whole number of bytes, at least 1';
   } else if (name === 'pictureHosts') {
     const hosts = pictureHostsOf(value);
@@ -178,7 +188,7 @@ function problemWith(name, value, { release, httpsOnly }, platform) {
 
 /**
  * The app's settings from the variables' values: unset ones take their
- * defaults, the review server address gets its trailing "/". A release build
+ * defaults, the review server and web app addresses get their trailing "/". A release build
  * (variant "production" or "preview") also refuses a review server without
  * https; the store's ("production") refuses Google's test ad ids too, among
  * those of the platform it is built for. Every wrong value is named in one
@@ -191,21 +201,26 @@ export function readSettings(values, { variant, platform = 'android' } = {}) {
   const rules = (variant && variantRules[variant]) || { release: false, httpsOnly: false };
   /** @type {Problem[]} */
   const problems = [];
-  const text = /** @type {Record<SettingName, string>} */ ({});
+  const text = /** @type {Record<SettingName, string | undefined>} */ ({});
   for (const name of /** @type {SettingName[]} */ (Object.keys(settingVariables))) {
     const value = values[name] ?? defaults[name];
+    // A setting with no default may stay unset.
+    if (value === undefined) continue;
     // An empty value is a setting lost on its way to the build, not a choice of the default.
     const reason = value === '' ? 'is empty' : problemWith(name, value, rules, platform);
     if (reason) problems.push({ name, value, reason });
     text[name] = value;
   }
   if (problems.length > 0) throw new SettingsError(problems, variant);
-  const review = text.reviewServerUrl;
+  /** @param {string} address */
+  const withSlash = (address) => (address.endsWith('/') ? address : `${address}/`);
   return {
-    ...text,
-    reviewServerUrl: review.endsWith('/') ? review : `${review}/`,
-    requestTimeoutMs: timeoutOf(text.requestTimeoutMs),
-    maxReplyBytes: byteCountOf(text.maxReplyBytes),
-    pictureHosts: pictureHostsOf(text.pictureHosts),
+    .../** @type {Record<SettingName, string>} */ (text),
+    reviewServerUrl: withSlash(/** @type {string} */ (text.reviewServerUrl)),
+    webAppUrl: text.webAppUrl === undefined ? undefined : withSlash(text.webAppUrl),
+    requestTimeoutMs: timeoutOf(/** @type {string} */ (text.requestTimeoutMs)),
+    maxReplyBytes: byteCountOf(/** @type {string} */ (text.maxReplyBytes)),
+    maxPictureBytes: byteCountOf(/** @type {string} */ (text.maxPictureBytes)),
+    pictureHosts: pictureHostsOf(/** @type {string} */ (text.pictureHosts)),
   };
 }

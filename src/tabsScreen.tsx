@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adConsent, useAdConsent } from './adConsent';
-import { AppBar } from './components/AppBar';
+import { AppBar, appBarIcon } from './components/AppBar';
 import { IconAction, Text } from './components/controls';
 import { Picture } from './components/Picture';
 import { useScreenSize } from './components/screenSize';
@@ -14,7 +14,6 @@ import { SideDrawer } from './components/SideDrawer';
 import { launchSocialURL, openSocialURL } from './components/SocialLinks';
 import { SwipeTabs } from './components/SwipeTabs';
 import { Home } from './Home';
-import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { ListKind } from './Models';
 import { DrawerMenu, UpdateDialog } from './onDemand';
 import { diagnostics } from './platform/console';
@@ -124,16 +123,6 @@ function useUpdateDialog() {
     setVisible(false);
   }, []);
   return { visible, context, close };
-}
-
-/**
- * An icon for an icon button, drawn as a plain glyph: the button carries the
- * name, so screen readers should not meet an unnamed picture inside it.
- */
-function appBarIcon(name: 'menu' | 'share-variant') {
-  return function AppBarIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialCommunityIcons name={name} size={size} color={color} />;
-  };
 }
 
 const MenuIcon = appBarIcon('menu');

@@ -59,7 +59,18 @@ export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProp
 /** The stack navigator's header: the route's title over the app bar. */
 export function StackHeader({ navigation, options, back }: StackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
-  return <AppBar title={title} onBack={back ? navigation.goBack : undefined} />;
+  const actions = options.headerRight?.({ tintColor: colors.white, canGoBack: back !== undefined });
+  return <AppBar title={title} onBack={back ? navigation.goBack : undefined} actions={actions} />;
+}
+
+/**
+ * An icon for an icon button, drawn as a plain glyph: the button carries the
+ * name, so screen readers should not meet an unnamed picture inside it.
+ */
+export function appBarIcon(name: 'menu' | 'share-variant') {
+  return function AppBarIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  };
 }
 
 const styles = StyleSheet.create({

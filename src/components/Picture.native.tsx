@@ -7,6 +7,7 @@ export function Picture({
   source,
   style,
   contentFit,
+  fullResolution = false,
   accessibilityLabel,
   testID,
   onLoad,
@@ -19,7 +20,8 @@ export function Picture({
       contentFit={contentFit}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      onLoad={onLoad}
+      allowDownscaling={!fullResolution}
+      onLoad={onLoad ? ({ source }) => onLoad({ width: source.width, height: source.height }) : undefined}
       onError={onError}
     />
   );

@@ -10,6 +10,7 @@ export function Picture({
   source,
   style,
   contentFit = 'cover',
+  address,
   accessibilityLabel = '',
   testID,
   onLoad,
@@ -22,6 +23,7 @@ export function Picture({
         <img
           src={uri}
           alt={accessibilityLabel}
+          data-address={address}
           draggable={false}
           decoding="async"
           style={{
@@ -31,7 +33,14 @@ export function Picture({
             height: '100%',
             objectFit: contentFit,
           }}
-          onLoad={onLoad}
+          onLoad={
+            onLoad
+              ? (event) => {
+                  const image = event.currentTarget;
+                  onLoad({ width: image.naturalWidth, height: image.naturalHeight });
+                }
+              : undefined
+          }
           onError={onError}
         />
       ) : null}

@@ -1,6 +1,7 @@
 // A network picture with the byte-progress indicator while it loads. A picture
-// not in within the request time-out, or at an address that is not http(s),
-// shows its failure state; taking the image away cancels its load.
+// not in within the request time-out, larger than the picture bound, or at an
+// address that is not http(s), shows its failure state; taking the image away
+// cancels its load.
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +10,7 @@ import { isWebAddress } from '../addresses';
 import { settings } from '../settings';
 import { ProgressOverlay } from './CircularProgress';
 import { PictureFailed } from './PictureFailed';
-import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
+import { fractionOf, pastPictureBound, type ProgressImageProps } from './ProgressImage.types';
 
 export function ProgressImage({
   uri,
@@ -19,6 +20,8 @@ export function ProgressImage({
   decorative = false,
   showProgress = true,
   testID,
+  fullResolution = false,
+  onSize,
 }: ProgressImageProps) {
   const [loading, setLoading] = useState(true);
   // The loader's latest progress report: none before the first bytes, when the box stands empty.
@@ -52,12 +55,19 @@ export function ProgressImage({
           contentFit={contentFit}
           accessibilityLabel={decorative ? '' : undefined}
           cachePolicy="memory-disk"
+          allowDownscaling={!fullResolution}
           onLoadStart={() => {
             setLoading(true);
             setReport(null);
           }}
-          onProgress={({ loaded, total }) => setReport({ fraction: fractionOf(loaded, total) })}
-          onLoad={() => setLoading(false)}
+          onProgress={({ loaded, total }) => {
+            if (pastPictureBound(loaded, total, settings.maxPictureBytes)) setFailed(true);
+            else setReport({ fraction: fractionOf(loaded, total) });
+          }}
+          onLoad={({ source }) => {
+            setLoading(false);
+            if (onSize) onSize({ width: source.width, height: source.height });
+          }}
           onError={() => setFailed(true)}
         />
       )}

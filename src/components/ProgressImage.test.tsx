@@ -86,6 +86,19 @@ describe('a picture that cannot be had', () => {
     }
   });
 
+  it.each<[string, { loaded: number; total: number }]>([
+    ['announces more bytes than the bound', { loaded: 1, total: settings.maxPictureBytes + 1 }],
+    ['keeps coming past the bound, of no announced size', { loaded: settings.maxPictureBytes + 1, total: 0 }],
+  ])('that %s shows its failure state and stops loading', (_case, report) => {
+    const picture = showPicture();
+    act(() => picture.onProgress({ loaded: settings.maxPictureBytes, total: settings.maxPictureBytes }));
+    expect(failed()).toBeNull();
+    act(() => picture.onProgress(report));
+    expect(failed()).not.toBeNull();
+    expect(indicator()).toBeNull();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
   it('that breaks while loading shows its failure state', () => {
     const picture = showPicture();
     act(() => picture.onError({}));

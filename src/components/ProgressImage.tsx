@@ -1,10 +1,10 @@
 // A network picture with the byte-progress indicator while it loads. Browsers'
-// image elements report no progress, so the bytes are read here first; the
-// image element then shows the picture from its own address, which the HTTP
-// cache now holds, so the page names the address it shows. Where the picture's
-// host refuses scripted reads, the plain image element takes over. The read
-// and the picture together get the request time-out; past it, or when the
-// page goes, the read is cancelled.
+// image elements report no progress, so the bytes are read here, once, up to
+// the picture bound (pictureBytes.ts), and the image element is given those
+// very bytes: a picture the HTTP cache does not keep is not fetched a second
+// time. Where the picture's host refuses scripted reads, the plain image
+// element takes over. The read and the picture together get the request
+// time-out; past it, past the bound, or when the page goes, the box lets go.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,13 +12,12 @@ import { isWebAddress } from '../addresses';
 import { settings } from '../settings';
 import { ProgressOverlay } from './CircularProgress';
 import { Picture } from './Picture';
-import { takePictureSlot } from './pictureSlots';
-import { takeStartedPicture } from './pictureHeadStart';
+import { takePictureBytes, Unreadable } from './pictureBytes';
 import { PictureFailed } from './PictureFailed';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
 
 interface Loading {
-  /** The address for the image element, once the bytes are in (or could not be read here). */
+  /** What the image element shows, once the bytes are in (or could not be read here). */
   source?: string;
   fraction?: number;
   /** Bytes have begun to arrive: from then until the picture is shown, progress is reported. */
@@ -28,24 +27,22 @@ interface Loading {
 
 function usePicture(uri: string): Loading & { settled: () => void; broke: () => void } {
   const [state, setState] = useState<Loading>({ failed: false });
-  // Ends the attempt: stops the clock and frees the connection slot.
+  // Ends the attempt: stops the clock. The bytes are let go only with the box,
+  // which draws from them as long as it stands.
   const finish = useRef<() => void>(() => undefined);
+  const fails = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let gone = false;
-    let release: (() => void) | undefined;
-    const controller = new AbortController();
-    const stop = () => {
+    let release: ((broken?: boolean) => void) | undefined;
+    finish.current = () => clearTimeout(timer);
+    const fail = (broken = false) => {
       clearTimeout(timer);
-      controller.abort();
-      release?.();
-    };
-    finish.current = stop;
-    const fail = () => {
-      stop();
+      release?.(broken);
       if (!gone) setState({ failed: true });
     };
-    const timer = setTimeout(fail, settings.requestTimeoutMs);
+    fails.current = () => fail(true);
+    const timer = setTimeout(() => fail(), settings.requestTimeoutMs);
     setState({ failed: false });
     if (!isWebAddress(uri)) {
       fail();
@@ -53,48 +50,33 @@ function usePicture(uri: string): Loading & { settled: () => void; broke: () => 
         gone = true;
       };
     }
-    // A first-screen picture may have been asked for while the app was loading.
-    const started = takeStartedPicture(uri, controller.signal);
-    (async () => {
-      try {
-        let reply: Response;
-        if (started) {
-          release = started.release;
-          reply = await started.reply;
-        } else {
-          release = await takePictureSlot(uri, controller.signal);
-          if (gone) return release();
-          reply = await fetch(uri, { signal: controller.signal });
-        }
-        if (!reply.ok || !reply.body) throw new Error('unreadable');
-        const total = Number(reply.headers.get('content-length') ?? 0);
-        const reader = reply.body.getReader();
-        let loaded = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          if (gone) return;
-          loaded += value.byteLength;
-          setState({ failed: false, reporting: true, fraction: fractionOf(loaded, total) });
-        }
-      } catch {
-        // Timed out or gone: nothing more to do. Otherwise unreadable here, and
-        // the image element tries the address on its own, on the same clock.
-        if (controller.signal.aborted) return;
-      }
-      if (!gone) setState((previous) => ({ ...previous, failed: false, source: uri }));
-    })();
+    const taken = takePictureBytes(uri, (loaded, total) => {
+      if (!gone) setState({ failed: false, reporting: true, fraction: fractionOf(loaded, total) });
+    });
+    release = taken.release;
+    taken.bytes.then(
+      (source) => {
+        if (!gone) setState((previous) => ({ ...previous, failed: false, source }));
+      },
+      (error: unknown) => {
+        if (gone) return;
+        // A host that refuses scripted reads (a network error here, or no
+        // body): the image element tries the address on its own, on the same
+        // clock. Anything else (an error status, past the bound) fails.
+        if (error instanceof TypeError || error instanceof Unreadable) {
+          setState((previous) => ({ ...previous, failed: false, source: uri }));
+        } else fail();
+      },
+    );
     return () => {
       gone = true;
-      stop();
+      clearTimeout(timer);
+      release?.();
     };
   }, [uri]);
 
   const settled = useCallback(() => finish.current(), []);
-  const broke = useCallback(() => {
-    finish.current();
-    setState({ failed: true });
-  }, []);
+  const broke = useCallback(() => fails.current(), []);
   return { ...state, settled, broke };
 }
 
@@ -106,6 +88,8 @@ export function ProgressImage({
   decorative = false,
   showProgress = true,
   testID,
+  fullResolution,
+  onSize,
 }: ProgressImageProps) {
   const picture = usePicture(uri);
   const [shown, setShown] = useState<string | undefined>(undefined);
@@ -125,11 +109,14 @@ export function ProgressImage({
           source={{ uri: picture.source }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
+          address={uri}
+          fullResolution={fullResolution}
           // The box around it carries the picture's name; the element itself is decoration.
           accessibilityLabel=""
-          onLoad={() => {
+          onLoad={(size) => {
             picture.settled();
             setShown(picture.source);
+            onSize?.(size);
           }}
           onError={picture.broke}
         />

@@ -1,6 +1,8 @@
 import type { ImageContentFit } from 'expo-image';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { PictureSize } from './Picture.types';
+
 export interface ProgressImageProps {
   uri: string;
   /** The picture's box; the picture is drawn to fill it. */
@@ -12,6 +14,15 @@ export interface ProgressImageProps {
   /** The loading indicator over the box; off where a picture has none. */
   showProgress?: boolean;
   testID?: string;
+  /** Decoded at full size, not scaled down to the box: for a picture that is zoomed. */
+  fullResolution?: boolean;
+  /** Once the picture is in: its natural size, in picture pixels. */
+  onSize?: (size: PictureSize) => void;
+}
+
+/** A picture over the bound, by its announced size or by the bytes already in. */
+export function pastPictureBound(loaded: number, total: number, limit: number): boolean {
+  return loaded > limit || total > limit;
 }
 
 /** Bytes received over the expected total, or undefined when no total is known. */

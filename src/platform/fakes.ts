@@ -11,11 +11,13 @@ import type {
   AdPlacement,
   AdSize,
   AdsService,
+  LinkShared,
   PackageInfoService,
   RemoteConfig,
   RemoteConfigService,
   ShareSheet,
   UrlLauncher,
+  WebApp,
   WebViewComponent,
   WebViewProps,
 } from './types';
@@ -65,6 +67,9 @@ export const fakes = {
   launchable: true,
   launched: [] as string[],
   shared: [] as string[],
+  sharedLinks: [] as { title: string; url: string }[],
+  /** How the fake share sheet says a link went out. */
+  linkShared: 'shared' as LinkShared,
   buildNumber: '12',
   android: true,
   remoteValues: new Map<string, string>(),
@@ -82,10 +87,15 @@ export const fakes = {
   adCalls: [] as string[],
   /** Mounted web views, newest last; a test calls `finish` to report a loaded page. */
   webViews: [] as FakeWebView[],
+  /** The web app's address the screens build links on; undefined as in a phone build without one. */
+  webAppUrl: 'https://app.norvapelk.test/' as string | undefined,
   reset() {
     fakes.launchable = true;
     fakes.launched = [];
     fakes.shared = [];
+    fakes.sharedLinks = [];
+    fakes.linkShared = 'shared';
+    fakes.webAppUrl = 'https://app.norvapelk.test/';
     fakes.buildNumber = '12';
     fakes.android = true;
     fakes.remoteValues = new Map();
@@ -120,6 +130,16 @@ export const urlLauncher: UrlLauncher = {
 export const shareSheet: ShareSheet = {
   async shareText(text) {
     fakes.shared.push(text);
+  },
+  async shareLink(title, url) {
+    fakes.sharedLinks.push({ title, url });
+    return fakes.linkShared;
+  },
+};
+
+export const webApp: WebApp = {
+  get baseUrl() {
+    return fakes.webAppUrl;
   },
 };
 

@@ -7,4 +7,8 @@ export const shareSheet: ShareSheet = {
     // No title: the text stands alone in the sheet.
     await Share.share({ message: text });
   },
+  async shareLink(title, url) {
+    await Share.share({ message: `${title} ${url}` });
+    return 'shared';
+  },
 };

@@ -9,4 +9,13 @@ export const shareSheet: ShareSheet = {
       await navigator.clipboard.writeText(text);
     }
   },
+  async shareLink(title, url) {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      await navigator.share({ title, text: title, url });
+      return 'shared';
+    }
+    if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('No way to share');
+    await navigator.clipboard.writeText(url);
+    return 'copied';
+  },
 };

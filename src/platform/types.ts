@@ -8,9 +8,23 @@ export interface UrlLauncher {
   launch(url: string): Promise<void>;
 }
 
+/** How a link went out: through a share sheet, or (with none to hand) copied to the clipboard. */
+export type LinkShared = 'shared' | 'copied';
+
 export interface ShareSheet {
   /** Opens the share sheet with one plain text and no subject. */
   shareText(text: string): Promise<void>;
+  /**
+   * Shares an address with its title: the phone's sheet gets the title, one
+   * blank and the address; a browser's share sheet gets both apart; a browser
+   * without one has the address alone copied.
+   */
+  shareLink(title: string, url: string): Promise<LinkShared>;
+}
+
+/** Where the web app is served, ending with "/"; none where the app has no web address to give. */
+export interface WebApp {
+  baseUrl: string | undefined;
 }
 
 export interface PackageInformation {

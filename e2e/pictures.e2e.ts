@@ -1,0 +1,121 @@
+// Pictures: read once and only up to their byte bound; the full-screen picture zooms.
+import { expect, test, type Page } from '@playwright/test';
+
+import { openExpertTeams, picturesLoaded } from './screens';
+import { atRest, collectPageErrors, drag, resetServer, rigCoin, serverRequests, setFault } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer();
+  // Every interstitial toss comes out "skip", so no stand-in ad covers the page under test.
+  await rigCoin(page, 'skip');
+});
+
+const first = '/images/expert-202-1.png';
+/** The build's picture bound: the default, 10 MB. */
+const pictureBound = 10 * 1024 * 1024;
+
+async function requestsTo(path: string) {
+  return (await serverRequests()).filter((r) => r.path === path);
+}
+
+test('a picture the browser may not keep is downloaded once, progress and all', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await setFault(first, 'nostore');
+  await openExpertTeams(page);
+  // Drawn: the image element has whatever it asked for, so every request for it is in the log.
+  await expect.poll(() => picturesLoaded(page, 'expert-picture-1')).toBe(true);
+  expect(await requestsTo(first)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a picture without end is read only up to its bound, then shows its failure state', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await setFault(first, 'endless');
+  await openExpertTeams(page);
+  await expect(page.getByTestId('expert-picture-1').getByTestId('picture-failed')).toBeAttached();
+  // The read stopped at the bound (plus what the connection's buffers held), not at the time-out.
+  const [endless] = await requestsTo(first);
+  expect(endless.bytes).toBeGreaterThan(pictureBound);
+  expect(endless.bytes).toBeLessThan(2 * pictureBound);
+  // The other pictures are drawn as usual.
+  await expect.poll(() => picturesLoaded(page, 'expert-picture-2')).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+/** The full-screen picture's zoom, from the transform the page draws it with. */
+async function zoomOf(page: Page) {
+  return page.getByTestId('image-detail-picture-zoom').evaluate((node) => {
+    const { a, e, f } = new DOMMatrix(getComputedStyle(node).transform);
+    return { scale: Math.round(a * 100) / 100, x: Math.round(e), y: Math.round(f) };
+  });
+}
+
+async function openFullScreen(page: Page) {
+  await openExpertTeams(page);
+  await page.getByTestId('expert-picture-1').click();
+  const shown = page.getByTestId('image-detail-picture');
+  // 600 × 900, reduced to the 400-wide window.
+  await expect.poll(async () => (await shown.boundingBox())?.width).toBe(400);
+  return (await shown.boundingBox())!;
+}
+
+/** Lets every timer the page set before now run (they fire in order), then two frames. */
+async function pastPageTimers(page: Page, ms: number) {
+  await page.evaluate((wait) => new Promise((done) => setTimeout(done, wait)), ms);
+  await atRest(page);
+}
+
+test('a double click zooms the full-screen picture to 2x, a drag moves it, a double click goes back', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const box = await openFullScreen(page);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.dblclick(centre.x, centre.y);
+  await expect.poll(() => zoomOf(page)).toEqual({ scale: 2, x: 0, y: 0 });
+  await page.screenshot({ path: 'test-results/zoomed-picture.png' });
+
+  // Zoomed, a single click does nothing, even once the wait for a second one is over.
+  await page.mouse.click(centre.x, centre.y);
+  await pastPageTimers(page, 400);
+  await expect(page.getByTestId('image-detail')).toBeVisible();
+  await drag(page, { from: centre, to: { x: centre.x - 60, y: centre.y + 40 } });
+  await expect.poll(() => zoomOf(page)).toEqual({ scale: 2, x: -60, y: 40 });
+
+  await page.mouse.dblclick(centre.x, centre.y);
+  await expect.poll(() => zoomOf(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  // At 1x a single click closes it again.
+  await page.mouse.click(centre.x, centre.y);
+  await expect(page.getByTestId('expert-teams')).toBeVisible();
+  await expect(page.getByTestId('image-detail')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('two fingers pinch the full-screen picture up to 4x; Escape closes it', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const box = await openFullScreen(page);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: centre.x - spread, y: centre.y, id: 0 },
+    { x: centre.x + spread, y: centre.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+  for (let spread = 40; spread <= 80; spread += 5) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  // About 2x: the spread counts from the first move that has both fingers.
+  await expect.poll(async () => (await zoomOf(page)).scale).toBeGreaterThan(1.5);
+  for (let spread = 80; spread <= 400; spread += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => zoomOf(page)).toMatchObject({ scale: 4 });
+  // The page itself was not zoomed by the browser.
+  expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('expert-teams')).toBeVisible();
+  await expect(page.getByTestId('image-detail')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
