@@ -32,14 +32,15 @@ module.exports = defineConfig([
       'src/DrawerMenu.tsx',
       'src/Home.tsx',
       'src/home/**',
-      'src/platform/ads.tsx',
+      'src/platform/ads.web.tsx',
       'src/components/*.tsx',
     ],
     // Pieces only the pages use.
     ignores: [
       'src/components/{WithPaper,NoLongerOpen,PlayerPhoto,SectionBlocks,Sparkline}.tsx',
       '**/*.test.tsx',
-      '**/*.native.tsx',
+      // The phone's twins of the browser's pieces.
+      'src/components/{PaperRoot,Picture,ProgressImage,Spin,vector}.tsx',
     ],
     rules: {
       'no-restricted-imports': [

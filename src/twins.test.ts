@@ -22,4 +22,10 @@ describe('platform twins', () => {
     });
     expect(mismatched).toEqual([]);
   });
+
+  it("are the phone's plain file and the browser's .web file, never a .native one", () => {
+    // One direction only: a .native file beside a plain one would make the plain file the browser's.
+    const native = sourceFiles(__dirname).filter((file) => /\.native\.tsx?$/.test(file));
+    expect(native.map((file) => relative(__dirname, file))).toEqual([]);
+  });
 });

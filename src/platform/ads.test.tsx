@@ -6,7 +6,7 @@ import type { AdEvent, AdsService } from './types';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-const { ads } = jest.requireActual<{ ads: AdsService }>('./ads.tsx');
+const { ads } = jest.requireActual<{ ads: AdsService }>('./ads.web');
 const bottom = { anchor: 'bottom', offset: 0 } as const;
 
 function recorder() {

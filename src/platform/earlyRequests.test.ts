@@ -1,4 +1,4 @@
-// The browser's twin by file, since the test platform would pick the phone one.
+// The browser's twin, named by its file: the test platform picks the phone one.
 jest.mock('../Service', () => ({ startMatchList: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('./fontFaces', () => ({ addFontFaces: jest.fn() }));
 
@@ -15,7 +15,7 @@ function load(fonts: Promise<void>): Twin {
   let twin!: Twin;
   jest.isolateModules(() => {
     (require('./fontFaces') as { addFontFaces: jest.Mock }).addFontFaces.mockReturnValue(fonts);
-    twin = require('./earlyRequests.ts') as Twin;
+    twin = require('./earlyRequests.web') as Twin;
   });
   return twin;
 }

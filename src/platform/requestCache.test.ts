@@ -1,6 +1,6 @@
 // The twins by file, since the test platform would pick the phone one for both.
-const { requestCache: web } = require('./requestCache.ts') as { requestCache: RequestInit };
-const { requestCache: phone } = require('./requestCache.native.ts') as { requestCache: RequestInit };
+const { requestCache: web } = require('./requestCache.web') as { requestCache: RequestInit };
+const { requestCache: phone } = require('./requestCache') as { requestCache: RequestInit };
 // The fetch polyfill React Native's networking is built on.
 const { Request } = require('whatwg-fetch') as { Request: typeof globalThis.Request };
 

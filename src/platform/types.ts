@@ -1,5 +1,5 @@
 // The interfaces every platform service implements, once for the phone
-// (*.native.ts) and once for the browser and tests (*.ts).
+// (x.ts) and once for the browser (x.web.ts).
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
