@@ -102,9 +102,8 @@ const NUMBER_GOES_ON = /^[\d.eE+-]$/;
 /**
  * The text with each number literal outside the strings written as a marked
  * string; undefined if a string never ends or a number is malformed, which no
- * JSON text holds. One
- * pass, in time linear in the text's length whatever it holds: a string is
- * skipped to its closing quote found by indexOf. A regular
+ * JSON text holds. One pass, in time linear in the text's length whatever it
+ * holds: a string is skipped to its closing quote, found by indexOf. A regular
  * expression for whole string tokens would instead be tried again from every
  * quote inside a string that never ends, taking time growing with the square
  * of its length, and overflows the engine's stack on a string of a few MB.
