@@ -2,9 +2,13 @@
 // time that grows with its size, not faster. Each shape is read at sizes from
 // 64 KB doubling up to the reply bound; doubling the size must less than
 // triple the time. A ratio, not a time, so a slow or busy machine passes as a
-// fast one does; the best of a few runs, so one pause of the machine does not
-// count. Quadratic work shows as four times the time at every doubling.
+// fast one does; the two sizes of a doubling read in turn, each run from a
+// collected heap, and the best of a few runs kept, so neither a pause of the
+// machine nor the garbage of an earlier reading counts. Quadratic work shows as
+// four times the time at every doubling.
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { settings } from './settings';
 import { engines, jsonOn } from './testing/jsonEngines';
@@ -13,6 +17,9 @@ const FIRST_SIZE = 64 * 1024;
 /** The shortest reading the clock and the machine's pauses leave alone. */
 const CLOCK_MS = 20;
 const RUNS = 3;
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 /** A text of about `size` characters: `head`, then `unit` repeated, then `tail`. */
 const shape =
@@ -47,41 +54,47 @@ const shapes: [string, (size: number) => string][] = [
 describe.each(engines)('on an engine %s', (engine) => {
   const json = jsonOn(engine);
 
-  /**
-   * The best of a few readings of `text`, in milliseconds; whether it parsed
-   * does not matter. A quick text is read over and over within one reading,
-   * until the reading is long enough for the clock. Once a reading is under
-   * `enough`, the rest can only be quicker and are not needed.
-   */
-  function readingTime(text: string, enough = 0): number {
-    let best = Infinity;
-    for (let run = 0; run < RUNS && best >= enough; run++) {
-      const start = performance.now();
-      let times = 0;
-      let elapsed = 0;
-      do {
-        try {
-          json.module.parseJson(text);
-        } catch {
-          // Refused is as good as read, if it is as quick.
-        }
-        times += 1;
-        elapsed = performance.now() - start;
-      } while (elapsed < CLOCK_MS);
-      best = Math.min(best, elapsed / times);
+  /** One reading of `text` in milliseconds; whether it parsed does not matter. */
+  function reading(text: string): number {
+    collectGarbage();
+    // A quick text is read over and over, until the reading is long enough for the clock.
+    const start = performance.now();
+    let times = 0;
+    let elapsed = 0;
+    do {
+      try {
+        json.module.parseJson(text);
+      } catch {
+        // Refused is as good as read, if it is as quick.
+      }
+      times += 1;
+      elapsed = performance.now() - start;
+    } while (elapsed < CLOCK_MS);
+    return elapsed / times;
+  }
+
+  /** How many times longer `large` takes than `small`: the best of a few turns of each. */
+  function ratioOf(small: string, large: string): number {
+    let bestSmall = Infinity;
+    let bestLarge = Infinity;
+    for (let run = 0; run < RUNS; run++) {
+      bestSmall = Math.min(bestSmall, reading(small));
+      bestLarge = Math.min(bestLarge, reading(large));
+      // Under the bound: work growing with the square shows four times, which one turn does not hide.
+      if (bestLarge < 3 * bestSmall) break;
     }
-    return best;
+    return bestLarge / bestSmall;
   }
 
   test.each(shapes)(
     '%s is read in time linear in its size',
     (_name, make) => {
       const doublings: { size: number; ratio: number }[] = [];
-      let before = readingTime(make(FIRST_SIZE));
+      let before = make(FIRST_SIZE);
       for (let size = 2 * FIRST_SIZE; size <= settings.maxReplyBytes; size *= 2) {
-        const time = readingTime(make(size), 3 * before);
-        doublings.push({ size, ratio: Math.round((time / before) * 10) / 10 });
-        before = time;
+        const text = make(size);
+        doublings.push({ size, ratio: Math.round(ratioOf(before, text) * 10) / 10 });
+        before = text;
         // Work growing faster than the size triples the time at every doubling:
         // stop at the second such, long before the largest sizes take minutes.
         if (doublings.slice(-2).every(({ ratio }) => ratio >= 3) && doublings.length >= 2) break;
