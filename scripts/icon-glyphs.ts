@@ -1,35 +1,54 @@
 // Writes src/icons/glyphs.ts: the outlines of the few icon-font glyphs the app
 // draws, as SVG paths. The icon families are drawn from these on the phone and
-// the web instead of shipping whole icon fonts and their glyph maps.
+// the web instead of shipping whole icon fonts and their glyph maps. Those only
+// the match screen draws go to src/icons/laterGlyphs.ts, which that screen
+// brings (src/icons/later.ts), so the first page's script carries none of them.
 //
 //   npx tsx scripts/icon-glyphs.ts           (after adding a name below)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
-/** Every glyph the app (and the library components it uses) may ask for, by family. */
-export const usedGlyphs: Record<string, { font: string; glyphMap: string; names: string[] }> = {
+/**
+ * Every glyph the app (and the library components it uses) may ask for, by
+ * family: `names` anywhere, `later` only on the match screen, which the pages
+ * script brings. (The drawer's menu is a script of its own: a glyph it shares
+ * with the pages script would go to a third, shared script, so its glyphs stay
+ * in the first table.)
+ */
+export const usedGlyphs: Record<
+  string,
+  { font: string; glyphMap: string; names: string[]; later: string[] }
+> = {
   MaterialCommunityIcons: {
     font: 'MaterialCommunityIcons.ttf',
     glyphMap: 'MaterialCommunityIcons.json',
     names: [
+      // the drawer's header and the player pages
       'account-circle',
       // the back action of every app bar
       'arrow-left',
-      'eye',
-      'flag',
       'menu',
       'pencil',
       // the drawer's privacy options, where consent asks for them
       'shield-account',
       'share-variant',
-      'thumb-down',
-      'thumb-up',
     ],
+    later: ['eye', 'flag', 'thumb-down', 'thumb-up'],
   },
-  FontAwesome: { font: 'FontAwesome.ttf', glyphMap: 'FontAwesome.json', names: ['envelope', 'instagram'] },
+  FontAwesome: {
+    font: 'FontAwesome.ttf',
+    glyphMap: 'FontAwesome.json',
+    names: ['envelope', 'instagram'],
+    later: [],
+  },
   // Only the brand face is drawn.
-  FontAwesome5: { font: 'FontAwesome5_Brands.ttf', glyphMap: 'FontAwesome5Free.json', names: ['telegram'] },
+  FontAwesome5: {
+    font: 'FontAwesome5_Brands.ttf',
+    glyphMap: 'FontAwesome5Free.json',
+    names: ['telegram'],
+    later: [],
+  },
 };
 
 export interface Glyph {
@@ -251,27 +270,32 @@ export function glyphFor(font: Font, codePoint: number): Glyph {
 
 async function main() {
   const vendor = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
-  const out: Record<string, Record<string, Glyph>> = {};
-  for (const [family, { font: fontFile, glyphMap, names }] of Object.entries(usedGlyphs)) {
+  const tables = { names: {}, later: {} } as Record<'names' | 'later', Record<string, Record<string, Glyph>>>;
+  for (const [family, { font: fontFile, glyphMap, ...lists }] of Object.entries(usedGlyphs)) {
     const font = readFont(readFileSync(join(vendor, 'Fonts', fontFile)));
     const codes = JSON.parse(readFileSync(join(vendor, 'glyphmaps', glyphMap), 'utf8')) as Record<
       string,
       number
     >;
-    out[family] = {};
-    for (const name of names) {
-      if (codes[name] === undefined) throw new Error(`${family} has no icon ${name}`);
-      out[family][name] = glyphFor(font, codes[name]);
+    for (const list of ['names', 'later'] as const) {
+      const table: Record<string, Glyph> = (tables[list][family] = {});
+      for (const name of lists[list]) {
+        if (codes[name] === undefined) throw new Error(`${family} has no icon ${name}`);
+        table[name] = glyphFor(font, codes[name]);
+      }
     }
   }
-  const header =
-    '// Written by scripts/icon-glyphs.ts from the icon fonts; do not edit by hand.\n' +
-    "import type { GlyphSet } from './types';\n\n";
-  const body = Object.entries(out)
-    .map(([family, glyphs]) => `export const ${family}: GlyphSet = ${JSON.stringify(glyphs, null, 2)};\n`)
-    .join('\n');
-  const file = 'src/icons/glyphs.ts';
-  writeFileSync(file, await format(header + body, { ...(await resolveConfig(file)), filepath: file }));
+  const write = async (file: string, out: Record<string, Record<string, Glyph>>) => {
+    const header =
+      '// Written by scripts/icon-glyphs.ts from the icon fonts; do not edit by hand.\n' +
+      "import type { GlyphSet } from './types';\n\n";
+    const body = Object.entries(out)
+      .map(([family, glyphs]) => `export const ${family}: GlyphSet = ${JSON.stringify(glyphs, null, 2)};\n`)
+      .join('\n');
+    writeFileSync(file, await format(header + body, { ...(await resolveConfig(file)), filepath: file }));
+  };
+  await write('src/icons/glyphs.ts', tables.names);
+  await write('src/icons/laterGlyphs.ts', tables.later);
 }
 
 if (process.argv[1]?.endsWith('icon-glyphs.ts')) main();

@@ -17,8 +17,11 @@ import type { Int, JsonValue, Matches, Team } from './Models';
 import { Player } from './Player';
 import { useAppNavigation } from './routes';
 import { Service } from './Service';
+import { addLaterGlyphs } from './icons/later';
 import { colors } from './theme';
 import { useTeamLookup } from './useTeamLookup';
+
+addLaterGlyphs();
 
 /** The section heading: a dark grey bar 95% of the screen wide, 5% high. */
 export function heading(text: string): ReactElement {

@@ -1,15 +1,19 @@
-// The app draws icons only from the outline table, so an icon named in the
-// code but missing from the table would silently draw nothing.
+// The app draws icons only from the outline tables, so an icon named in the
+// code but missing from them would silently draw nothing.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { glyphFor, readFont, usedGlyphs } from '../../scripts/icon-glyphs';
-import * as glyphs from './glyphs';
+import * as firstGlyphs from './glyphs';
+import * as laterGlyphs from './laterGlyphs';
 
-const tables = glyphs as unknown as Record<
-  string,
-  Record<string, { width: number; viewBox: string; d: string }>
->;
+type Tables = Record<string, Record<string, { width: number; viewBox: string; d: string }>>;
+const first = firstGlyphs as unknown as Tables;
+const later = laterGlyphs as unknown as Tables;
+/** Both tables, as the screens loaded on demand see them. */
+const tables: Tables = Object.fromEntries(
+  Object.keys(usedGlyphs).map((family) => [family, { ...first[family], ...later[family] }]),
+);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -44,6 +48,22 @@ describe('icon outlines', () => {
     expect(missing).toEqual([]);
   });
 
+  // Outside a file that brings them, the later outlines are missing until some
+  // screen loaded on demand has run: the first page would draw a blank there.
+  it('of the screens loaded on demand are brought by every file that names them', () => {
+    const laterNames = new Set(Object.values(usedGlyphs).flatMap((family) => family.later));
+    const quoted = /['"]([a-z0-9-]+)['"]/g;
+    const lacking = sourceFiles(join(__dirname, '..'))
+      .filter((file) => !file.startsWith(__dirname))
+      .filter((file) => {
+        const text = readFileSync(file, 'utf8');
+        const names = [...text.matchAll(quoted)].map((match) => match[1]);
+        return names.some((name) => laterNames.has(name)) && !/^addLaterGlyphs\(\);$/m.test(text);
+      })
+      .map((file) => relative(join(__dirname, '..'), file));
+    expect(lacking).toEqual([]);
+  });
+
   it('match the fonts they were read from (the table is not stale)', () => {
     const vendor = join(
       __dirname,
@@ -52,8 +72,11 @@ describe('icon outlines', () => {
     for (const [family, { font, glyphMap, names }] of Object.entries(usedGlyphs)) {
       const reader = readFont(readFileSync(join(vendor, 'Fonts', font)));
       const codes = JSON.parse(readFileSync(join(vendor, 'glyphmaps', glyphMap), 'utf8'));
-      expect(Object.keys(tables[family]).sort()).toEqual([...names].sort());
-      for (const name of names) expect(tables[family][name]).toEqual(glyphFor(reader, codes[name]));
+      expect(Object.keys(first[family] ?? {}).sort()).toEqual([...names].sort());
+      expect(Object.keys(later[family] ?? {}).sort()).toEqual([...usedGlyphs[family].later].sort());
+      for (const name of [...names, ...usedGlyphs[family].later]) {
+        expect(tables[family][name]).toEqual(glyphFor(reader, codes[name]));
+      }
     }
   });
 
