@@ -2,7 +2,7 @@
 // the first screen anyway; with the mark, Chromium compiles all of it on its
 // script-streaming thread while the file arrives, instead of function by
 // function on the main thread as each is first called. Other browsers read a
-// comment.
+// comment. Measured: docs/web-performance.md.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

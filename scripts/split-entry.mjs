@@ -6,11 +6,9 @@
 // by line and starts the app in its last lines.
 //
 // The first module the entry imports (the requests the first screen needs)
-// comes first in a small part of its own, with the bundle's prelude and the
-// modules it needs, written into the page itself, and runs as the page is
-// read: its requests go out and their replies come in while the rest of the
-// code is still on its way and being compiled. The entry's import of it later
-// finds it already run, as for any module imported twice.
+// comes first, written into the page itself with the bundle's prelude and the
+// modules it needs; the entry's import of it later finds it already run. Why,
+// what it gained and how to take it out: docs/web-performance.md.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

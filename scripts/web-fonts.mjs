@@ -9,8 +9,7 @@
 //   node scripts/web-fonts.mjs
 //
 // The app's code asks for the first screen's Latin file as soon as it runs
-// (src/platform/fontFaces.ts), not the page: asked for beside the scripts,
-// it would share a slow link with them.
+// (src/platform/fontFaces.ts), not the page (docs/web-performance.md says why).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

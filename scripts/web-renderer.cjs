@@ -1,7 +1,8 @@
 // The browser build renders with Preact's React-compatible layer in place of
 // React DOM: the same components and hooks, with about 30 KB of script where
 // react, react-dom and scheduler took 186 KB, so the first screen has that much
-// less to read and run. The phone and the component tests keep React.
+// less to read and run. The phone and the component tests keep React. What to
+// check on a React upgrade: docs/web-performance.md.
 const standIns = {
   react: 'preact/compat',
   'react/jsx-runtime': 'preact/compat/jsx-runtime',

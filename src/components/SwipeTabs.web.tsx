@@ -3,7 +3,7 @@
 // Plain views moved frame by frame through their style: the tab view's pager
 // brought an animation library and a gesture kit into the first load for this
 // alone. It takes the drag through the same responder calls as that pager, so
-// a drag across a card still cancels the card's press.
+// a drag across a card still cancels the card's press (docs/web-performance.md).
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 

@@ -5,6 +5,7 @@
 // itself and runs as the page is read (scripts/split-entry.mjs), so the
 // replies arrive while the rest of the code is still on its way. The list
 // screen takes that request as its own (see headStart); nothing else differs.
+// Measured and how to remove it: docs/web-performance.md.
 import { startPictures } from '../components/pictureHeadStart';
 import { headStartSettled, settledWithin } from '../headStart';
 import { listGeometry } from '../home/cardGeometry';

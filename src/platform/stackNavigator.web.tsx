@@ -4,6 +4,7 @@
 // forced layout on its first frame and brings its header kit and two colour
 // libraries into the first load; this stack does the same showing with none
 // of that. Same routes, same options (`header`, `headerShown`, `title`).
+// What to check on a React Navigation upgrade: docs/web-performance.md.
 import {
   StackRouter,
   createNavigatorFactory,
