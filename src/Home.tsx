@@ -4,9 +4,10 @@
 // dates in dates.ts, its ads (and the banner's coming and going) in ads.ts.
 import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { bannerSize, useHomeAds } from './ads';
+import { CardList } from './components/CardList';
 import { CentredProgress } from './components/CircularProgress';
 import { FailureView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
@@ -68,15 +69,10 @@ export function Home({ listKind }: HomeProps) {
   // only the cards that reach into the region first (the rest of the window
   // follows in later batches), and keeps a few screens drawn about it.
   const { pictureHeight, regionHeight, cardLength, perScreen } = listGeometry(height, today, fontScale);
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: cardLength, offset: listPadding + cardLength * index, index }),
-    [cardLength],
-  );
-
-  const renderItem: ListRenderItem<MatchList> = useCallback(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (match: MatchList) => (
       <MatchCard
-        match={item}
+        match={match}
         today={today}
         pictureHeight={pictureHeight}
         fontScale={fontScale}
@@ -100,16 +96,16 @@ export function Home({ listKind }: HomeProps) {
     );
   } else {
     content = (
-      <FlatList
+      <CardList
         data={pending.value}
-        renderItem={renderItem}
-        keyExtractor={(match, index) => `${index}:${match.id ?? ''}`}
+        renderCard={renderCard}
+        keyOf={(match, index) => `${index}:${match.id ?? ''}`}
         contentContainerStyle={[styles.listContent, listEdges]}
         refreshControl={pullControl(pull)}
-        getItemLayout={getItemLayout}
-        initialNumToRender={perScreen}
-        maxToRenderPerBatch={perScreen}
-        windowSize={5}
+        cardLength={cardLength}
+        leading={listPadding}
+        firstBatch={perScreen}
+        windowScreens={5}
         testID="match-list"
       />
     );

@@ -1,0 +1,28 @@
+// The phone's list of cards: the platform's virtualized list, told every
+// card's place so it never measures one.
+import { useCallback } from 'react';
+import { FlatList } from 'react-native';
+
+import type { CardListProps } from './CardList.types';
+
+export function CardList<T>(props: CardListProps<T>) {
+  const { data, renderCard, keyOf, cardLength, leading, firstBatch, windowScreens } = props;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: cardLength, offset: leading + cardLength * index, index }),
+    [cardLength, leading],
+  );
+  return (
+    <FlatList
+      data={data}
+      renderItem={({ item }) => renderCard(item)}
+      keyExtractor={keyOf}
+      contentContainerStyle={props.contentContainerStyle}
+      refreshControl={props.refreshControl}
+      getItemLayout={getItemLayout}
+      initialNumToRender={firstBatch}
+      maxToRenderPerBatch={firstBatch}
+      windowSize={windowScreens}
+      testID={props.testID}
+    />
+  );
+}
