@@ -52,8 +52,9 @@ export function checkTreeShaking(outDir) {
 
 /**
  * Stops the build unless the page holds the early part (an inline script
- * with the compile mark that runs a module) followed by the entry cut into
- * parts (two or more content-named scripts), as scripts/split-entry.mjs writes them.
+ * with the compile mark and the module system, that runs a module) followed
+ * by the entry cut into parts (two or more content-named scripts), as
+ * scripts/split-entry.mjs writes them.
  */
 export function checkEntrySplit(outDir) {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -62,6 +63,14 @@ export function checkEntrySplit(outDir) {
     throw new BuildShapeError(
       "The early part is not written into the page: the bundle's entry no longer has the shape " +
         'scripts/split-entry.mjs takes it apart by',
+    );
+  }
+  // It runs as the page is read, before any script the page loads: the module system must be its own.
+  if (page.startsWith('__d(', early + compileHint.length + '<script>'.length)) {
+    throw new BuildShapeError(
+      'The early part in the page registers modules before anything defines how (__d): the bundle came ' +
+        'in several scripts and the module system stayed in one the page runs only after it ' +
+        '(scripts/split-entry.mjs joins them before the cut)',
     );
   }
   const parts = [...page.matchAll(pageScript)].filter(

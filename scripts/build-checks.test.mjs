@@ -5,27 +5,52 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync } from 'node:zlib';
 
+import { checkEntrySplit } from './build-checks.mjs';
 import { finishExport, outputDirOf } from './export-web.mjs';
-import { metroBundle, padding } from './testing/bundles.mjs';
+import { metroBundle, padding, sharedBundle } from './testing/bundles.mjs';
 import { inlineScriptHashes } from './web-headers.mjs';
 
 const web = '_expo/static/js/web';
 const settings = { reviewServerUrl: 'http://127.0.0.1:8787/', pictureHosts: ['https:'] };
 
-/** An export whose entry script is `lines`, beside an on-demand script holding `later`. */
-function exportOf(lines, { later = 'later();', page } = {}) {
+/**
+ * An export whose entry script is `lines` (or whose bundle is `scripts`, each
+ * `{ name, lines }`, loaded by the page in turn), beside an on-demand script holding `later`.
+ */
+function exportOf(lines, { later = 'later();', page, scripts = [{ name: 'index-1', lines }] } = {}) {
   const root = mkdtempSync(join(tmpdir(), 'build-checks-'));
   mkdirSync(join(root, web), { recursive: true });
-  writeFileSync(join(root, web, 'index-1.js'), `${lines.join('\n')}\n`);
+  for (const script of scripts)
+    writeFileSync(join(root, web, `${script.name}.js`), `${script.lines.join('\n')}\n`);
   writeFileSync(join(root, web, 'pages-2.js'), `${later}\n`);
+  const tags = scripts.map(({ name }) => `<script src="/${web}/${name}.js" defer></script>`).join('');
   writeFileSync(
     join(root, 'index.html'),
-    page ??
-      `<!doctype html><head><script>register()</script><script src="/${web}/index-1.js" defer></script></head>`,
+    page ?? `<!doctype html><head><script>register()</script>${tags}</head>`,
   );
   return root;
+}
+
+/**
+ * What the app logs when its page runs as a browser runs it: the page's own
+ * scripts and those without `defer` as the page is read, the deferred ones
+ * after it, in order; then `later`, as an on-demand script would.
+ */
+function pageRun(root, later) {
+  const context = { register() {} };
+  const deferred = [];
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  for (const [, attributes, text] of page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
+    const src = /\ssrc="\/([^"]+)"/.exec(attributes)?.[1];
+    const code = src ? readFileSync(join(root, src), 'utf8') : text;
+    if (/\sdefer\b/.test(attributes)) deferred.push(code);
+    else runInNewContext(code, context);
+  }
+  for (const code of [...deferred, later]) runInNewContext(code, context);
+  return Array.from(context.log);
 }
 
 async function finished(root) {
@@ -54,6 +79,52 @@ test('an export of the expected shape is finished: parts, service worker, page h
     const [, part] = /<script src="\/([^"]+)" defer>/.exec(page);
     assert.equal(brotliDecompressSync(readFileSync(join(root, `${part}.br`))).toString('utf8'), read(part));
     assert.ok(existsSync(join(root, `${part}.gz`)));
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('a bundle in several scripts (a module two on-demand scripts share) is finished, and the page runs it as the scripts did', async () => {
+  const scripts = sharedBundle();
+  const root = exportOf(undefined, { scripts });
+  try {
+    const before = pageRun(root, '__r(20);');
+    assert.deepEqual(before.slice(0, 2), ['needed by early', 'early']);
+    assert.ok(before.includes('shared'));
+    await finishExport(root, settings);
+    assert.deepEqual(pageRun(root, '__r(20);'), before);
+    // Only the parts are kept for the next visit: the joined scripts are gone.
+    const worker = readFileSync(join(root, 'sw.js'), 'utf8');
+    for (const { name } of scripts) {
+      assert.equal(existsSync(join(root, web, `${name}.js`)), false, name);
+      assert.doesNotMatch(worker, new RegExp(`${name}\\.js`));
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('the build stops on an early part that would run before the module system, in a script the page runs after it', () => {
+  const root = mkdtempSync(join(tmpdir(), 'build-checks-'));
+  const part = (n) => `<script src="/${web}/index-${String(n).repeat(32)}.js" defer></script>`;
+  const early = (code) => `<script>//# allFunctionsCalledOnLoad\n${code}\n__r(1);\n</script>`;
+  try {
+    for (const [page, stops] of [
+      // As the split wrote it when Expo put the module system in a script of its own.
+      [
+        `<script src="/${web}/__expo-metro-runtime-1.js" defer></script>${early('__d(function(){},1,[]);')}${part(2)}${part(3)}`,
+        true,
+      ],
+      [early('var defined={};function __d(){}\n__d(function(){},1,[]);') + part(2) + part(3), false],
+    ]) {
+      writeFileSync(join(root, 'index.html'), page);
+      if (stops)
+        assert.throws(
+          () => checkEntrySplit(root),
+          /The early part in the page registers modules before anything defines how \(__d\)/,
+        );
+      else checkEntrySplit(root);
+    }
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

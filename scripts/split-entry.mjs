@@ -5,6 +5,10 @@
 // the order the one script ran in: the bundle only registers its modules line
 // by line and starts the app in its last lines.
 //
+// When on-demand scripts share a module, Expo writes the bundle as several
+// scripts the page loads in turn (the module system, the shared modules, the
+// entry); run one after another they are one script, and are cut as one.
+//
 // The first module the entry imports (the requests the first screen needs)
 // comes first, written into the page itself with the bundle's prelude and the
 // modules it needs; the entry's import of it later finds it already run. Why,
@@ -16,7 +20,7 @@ import { Script } from 'node:vm';
 
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-import { compileHint, entryScripts, pageScript } from './compile-hints.mjs';
+import { compileHint, pageScript } from './compile-hints.mjs';
 
 const defaults = {
   /** Below this a part is not worth a request of its own. */
@@ -139,61 +143,109 @@ export function earlyPart(lines) {
   return { indices: [...Array(prelude).keys(), ...indices, undefined], code };
 }
 
+/** A script element that runs once the page is read, in page order with the others like it. */
+const deferred = (tag) => /\sdefer\b/.test(tag) && !/\sasync\b/.test(tag);
+
 /**
- * Splits each script the page loads into parts named by their content, each
- * with its own source map, and names them in the page in place of the
- * script. Returns the new scripts' paths below `outDir`.
+ * The source map of `files` joined one after another (each `{ lines, map }`,
+ * `map` maybe missing), and its decoded lines; none when no file has a map.
+ */
+function joinedMap(files) {
+  if (!files.some(({ map }) => map)) return {};
+  const map = { sources: [], names: [] };
+  const contents = [];
+  const decoded = [];
+  for (const { lines, map: own } of files) {
+    const sourceBase = map.sources.length;
+    const nameBase = map.names.length;
+    const ownLines = own ? decode(own.mappings) : [];
+    if (own) {
+      map.sources.push(...own.sources);
+      map.names.push(...(own.names ?? []));
+      contents.push(...(own.sourcesContent ?? own.sources.map(() => null)));
+    }
+    for (let at = 0; at < lines.length; at += 1) {
+      decoded.push(
+        (ownLines[at] ?? []).map(([column, ...rest]) =>
+          rest.length === 0
+            ? [column]
+            : [
+                column,
+                rest[0] + sourceBase,
+                rest[1],
+                rest[2],
+                ...(rest.length === 4 ? [rest[3] + nameBase] : []),
+              ],
+        ),
+      );
+    }
+  }
+  if (files.some(({ map: own }) => own?.sourcesContent)) map.sourcesContent = contents;
+  return { map, decoded };
+}
+
+/**
+ * Splits the scripts the page runs once it is read (Expo's bundle, in one
+ * script or several) into parts named by their content, each with its own
+ * source map, and names them in the page in place of those scripts. Returns
+ * the new scripts' paths below `outDir`.
  */
 export function splitEntryScripts(outDir) {
   const pagePath = join(outDir, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
-  const written = [];
-  for (const script of entryScripts(outDir)) {
+  const scripts = [...page.matchAll(pageScript)].filter(([tag]) => deferred(tag)).map(([, src]) => src);
+  const files = scripts.map((script) => {
     const file = join(outDir, script);
     const lines = readFileSync(file, 'utf8').split('\n');
     while (lines.length > 0 && (lines.at(-1) === '' || trailer.test(lines.at(-1)))) lines.pop();
-    if (partsOf(lines).length < 2) continue;
-    const early = earlyPart(lines);
-    const moved = new Set(early?.indices);
-    const rest = [...lines.keys()].filter((at) => !moved.has(at));
-    const parts = [
-      ...(early ? [early] : []),
-      ...partsOf(rest.map((at) => lines[at])).map(([from, to]) => {
-        const indices = rest.slice(from, to);
-        return { indices, code: indices.map((at) => lines[at]) };
-      }),
-    ];
     const mapFile = `${file}.map`;
     const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
-    const decoded = map && decode(map.mappings);
-    const tags = [];
-    for (const part of parts) {
-      const code = `${part.code.join('\n')}\n`;
-      const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
-      const path = join(dirname(script), name);
-      if (part === early && inlineSafe(code)) {
-        // In the page, with the compile mark the scripts get (see compile-hints), its map shifted by that line.
-        if (map)
-          writeFileSync(
-            join(outDir, `${path}.map`),
-            JSON.stringify(slicedMap(map, decoded, [undefined, ...part.indices])),
-          );
-        tags.push(
-          `<script>${compileHint}${code}${map ? `//# sourceMappingURL=/${path}.map\n` : ''}</script>`,
+    return { file, mapFile, lines, map };
+  });
+  const lines = files.flatMap((file) => file.lines);
+  if (partsOf(lines).length < 2) return [];
+  const early = earlyPart(lines);
+  const moved = new Set(early?.indices);
+  const rest = [...lines.keys()].filter((at) => !moved.has(at));
+  const parts = [
+    ...(early ? [early] : []),
+    ...partsOf(rest.map((at) => lines[at])).map(([from, to]) => {
+      const indices = rest.slice(from, to);
+      return { indices, code: indices.map((at) => lines[at]) };
+    }),
+  ];
+  const { map, decoded } = joinedMap(files);
+  const tags = [];
+  const written = [];
+  for (const part of parts) {
+    const code = `${part.code.join('\n')}\n`;
+    const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
+    const path = join(dirname(scripts.at(-1)), name);
+    if (part === early && inlineSafe(code)) {
+      // In the page, with the compile mark the scripts get (see compile-hints), its map shifted by that line.
+      if (map)
+        writeFileSync(
+          join(outDir, `${path}.map`),
+          JSON.stringify(slicedMap(map, decoded, [undefined, ...part.indices])),
         );
-        continue;
-      }
-      const { indices } = part;
-      if (map) {
-        writeFileSync(join(outDir, `${path}.map`), JSON.stringify(slicedMap(map, decoded, indices)));
-        writeFileSync(join(outDir, path), `${code}//# sourceMappingURL=/${path}.map\n`);
-      } else {
-        writeFileSync(join(outDir, path), code);
-      }
-      tags.push(`<script src="/${path}" defer></script>`);
-      written.push(path);
+      tags.push(`<script>${compileHint}${code}${map ? `//# sourceMappingURL=/${path}.map\n` : ''}</script>`);
+      continue;
     }
-    page = page.replace(pageScript, (tag, src) => (src === script ? tags.join('') : tag));
+    const { indices } = part;
+    if (map) {
+      writeFileSync(join(outDir, `${path}.map`), JSON.stringify(slicedMap(map, decoded, indices)));
+      writeFileSync(join(outDir, path), `${code}//# sourceMappingURL=/${path}.map\n`);
+    } else {
+      writeFileSync(join(outDir, path), code);
+    }
+    tags.push(`<script src="/${path}" defer></script>`);
+    written.push(path);
+  }
+  // All in the place of the first: none of them ran before it.
+  page = page.replace(pageScript, (tag, src) =>
+    !deferred(tag) || !scripts.includes(src) ? tag : src === scripts[0] ? tags.join('') : '',
+  );
+  for (const { file, mapFile } of files) {
     rmSync(file);
     rmSync(mapFile, { force: true });
   }

@@ -12,7 +12,7 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { compileHint } from './compile-hints.mjs';
 import { partsOf, splitEntryScripts } from './split-entry.mjs';
 import { contentNamed } from './static-server.mjs';
-import { metroBundle, padding } from './testing/bundles.mjs';
+import { metroBundle, padding, sharedBundle } from './testing/bundles.mjs';
 
 const web = join('_expo', 'static', 'js', 'web');
 
@@ -251,4 +251,74 @@ test('without a first import that is whole lines of its own, nothing runs early'
     );
     assert.deepEqual(run(parts.map(read)), run([whole]));
   });
+});
+
+test('a bundle that comes as several scripts (module system, shared modules, entry) is cut as one, and each line still maps home', () => {
+  const root = mkdtempSync(join(tmpdir(), 'split-entry-'));
+  try {
+    mkdirSync(join(root, web), { recursive: true });
+    const scripts = sharedBundle();
+    const maps = new Map();
+    for (const { name, lines } of scripts) {
+      const path = `${web}/${name}.js`;
+      writeFileSync(join(root, path), `${lines.join('\n')}\n//# sourceMappingURL=/${path}.map\n`);
+      // The shared modules' script has no map: its lines map nowhere.
+      if (name.startsWith('__common')) continue;
+      const map = {
+        version: 3,
+        sources: [`${name}.ts`],
+        sourcesContent: [`// ${name}`],
+        names: lines.map((_, n) => `${name}${n}`),
+        mappings: encode(lines.map((_, n) => [[0, 0, n, 0, n]])),
+      };
+      writeFileSync(join(root, `${path}.map`), JSON.stringify(map));
+      maps.set(name, new TraceMap(map));
+    }
+    writeFileSync(
+      join(root, 'index.html'),
+      `<body>${scripts.map(({ name }) => `<script src="/${web}/${name}.js" defer></script>`).join('')}</body>`,
+    );
+    const read = (path) => readFileSync(join(root, path), 'utf8');
+    const whole = scripts.map(({ lines }) => `${lines.join('\n')}\n`);
+
+    const parts = splitEntryScripts(root);
+    const page = read('index.html');
+    const [early] = inlineScripts(page);
+    // The module system runs in the page, before the parts; all of it runs as the scripts did.
+    assert.ok(page.startsWith(`<body><script>${compileHint}${scripts[0].lines[0]}\n`));
+    assert.deepEqual(run([early, ...parts.map(read), '__r(20);']), run([...whole, '__r(20);']));
+    assert.equal(
+      page,
+      `<body><script>${early}</script>${parts.map((part) => `<script src="/${part}" defer></script>`).join('')}</body>`,
+    );
+    for (const { name } of scripts) {
+      assert.equal(existsSync(join(root, web, `${name}.js`)), false, name);
+      assert.equal(existsSync(join(root, web, `${name}.js.map`)), false, name);
+    }
+
+    // Every line of every new script maps where it did in the script it came from.
+    const nowhere = { source: null, line: null, column: null, name: null };
+    const home = new Map(scripts.flatMap(({ name, lines }) => lines.map((line, n) => [line, { name, n }])));
+    const mapOfScript = (code) =>
+      new TraceMap(JSON.parse(read(code.at(-2).replace('//# sourceMappingURL=/', ''))));
+    for (const [code, first] of [
+      [early.split('\n'), 1],
+      ...parts.map((part) => [read(part).split('\n'), 0]),
+    ]) {
+      const map = mapOfScript(code);
+      for (let at = first; at < code.length - 2; at += 1) {
+        const from = home.get(code[at]);
+        if (!from) continue; // the line that runs the early module, made here
+        const found = originalPositionFor(map, { line: at + 1, column: 0 });
+        const own = maps.get(from.name);
+        assert.deepEqual(
+          found,
+          own ? originalPositionFor(own, { line: from.n + 1, column: 0 }) : nowhere,
+          `${from.name} line ${from.n}`,
+        );
+      }
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });

@@ -10,9 +10,10 @@ export const padding = 'x'.repeat(30 * 1024);
  * (0) imports 1 first, which needs 2, whose text is `needed` (by default a
  * line of its own).
  */
+const module = (id, needs, body) =>
+  `__d(function(r,d){${needs.map((_, n) => `r(d[${n}]);`).join('')}${body}},${id},[${needs}]);`;
+
 export function metroBundle(needed = "log.push('needed by early')") {
-  const module = (id, needs, body) =>
-    `__d(function(r,d){${needs.map((_, n) => `r(d[${n}]);`).join('')}${body}},${id},[${needs}]);`;
   const rest = Array.from({ length: 11 }, (_, n) => n + 3);
   return [
     'var log=[],defined={},done={};function __d(f,id,needs){if(!(id in defined))defined[id]={f:f,needs:needs}}' +
@@ -24,4 +25,19 @@ export function metroBundle(needed = "log.push('needed by early')") {
     ...rest.slice(1).map((id) => module(id, [], `log.push(${id},'${padding}'.length)`)),
     '__r(0);',
   ].flatMap((line) => line.split('\n'));
+}
+
+/**
+ * The same bundle as Expo writes it when two on-demand scripts share a module:
+ * the module system, the shared module (20, which only those scripts run) and
+ * the entry, each a script of its own, loaded by the page in that order.
+ */
+export function sharedBundle() {
+  const lines = metroBundle();
+  const prelude = lines.findIndex((line) => line.startsWith('__d('));
+  return [
+    { name: '__expo-metro-runtime-1', lines: lines.slice(0, prelude) },
+    { name: '__common-2', lines: [module(20, [], "log.push('shared')")] },
+    { name: 'index-3', lines: lines.slice(prelude) },
+  ];
 }
