@@ -65,8 +65,10 @@ export function checkEntrySplit(outDir) {
         'scripts/split-entry.mjs takes it apart by',
     );
   }
-  // It runs as the page is read, before any script the page loads: the module system must be its own.
-  if (page.startsWith('__d(', early + compileHint.length + '<script>'.length)) {
+  // It runs as the page is read, before any script the page loads: the module
+  // system must be its own, ahead of its first registration (after any comment lines).
+  const code = page.slice(early, page.indexOf('</script>', early)).replace(/^<script>(?:\/\/.*\n)*/, '');
+  if (code.startsWith('__d(')) {
     throw new BuildShapeError(
       'The early part in the page registers modules before anything defines how (__d): the bundle came ' +
         'in several scripts and the module system stayed in one the page runs only after it ' +
