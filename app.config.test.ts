@@ -8,7 +8,12 @@ import type { ExportedConfig } from 'expo/config-plugins';
 import appJson from './app.json';
 import easJson from './eas.json';
 import { appTheme } from './src/paperTheme';
+import type { FontFamilies } from './src/platform/types';
 import { fontFamilies, textStyles } from './src/theme';
+
+// The tests run as iOS; Android's family names are the plain module's.
+const androidFamilies = (require('./src/platform/fontFamilies.ts') as { fontFamilies: FontFamilies })
+  .fontFamilies;
 
 type Build = (context: ConfigContext) => ExpoConfig;
 type Env = Record<string, string | undefined>;
@@ -73,6 +78,29 @@ function appSettingsWith(env: Env): typeof import('./src/settings') {
   });
 }
 
+let introspection: { android: any; ios: any } | undefined;
+
+/**
+ * What the plugins write into the native projects (the Android manifest, the
+ * iOS Info.plist), read back offline by the Expo command line's introspection.
+ */
+function introspected() {
+  introspection ??= JSON.parse(
+    withEnv({}, () =>
+      execFileSync(
+        process.execPath,
+        [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+        {
+          cwd: __dirname,
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+        },
+      ),
+    ),
+  )._internal.modResults;
+  return introspection!;
+}
+
 function adsPlugin(config: ExpoConfig) {
   const entry = config.plugins?.find(
     (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
@@ -123,20 +151,7 @@ describe('phone build configuration', () => {
   });
 
   it("has the ads SDK's plugin delay app measurement and give the iOS tracking prompt its sentence", () => {
-    // What the plugin writes into the manifest and Info.plist, read back
-    // offline by the Expo command line's introspection.
-    const introspected = withEnv({}, () =>
-      execFileSync(
-        process.execPath,
-        [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
-        {
-          cwd: __dirname,
-          encoding: 'utf8',
-          stdio: ['ignore', 'pipe', 'ignore'],
-        },
-      ),
-    );
-    const { android, ios } = JSON.parse(introspected)._internal.modResults;
+    const { android, ios } = introspected();
     const metaData = Object.fromEntries(
       (android.manifest.manifest.application[0]['meta-data'] as { $: Record<string, string> }[]).map(
         ({ $ }) => [$['android:name'], $['android:value']],
@@ -530,9 +545,84 @@ describe('fonts built into the Android app', () => {
   }
 
   it.each<[string, string, number, string]>([
+    ['body text', androidFamilies.default, 400, 'RobotoCondensed-Regular.ttf'],
+    ["buttons' labels", androidFamilies.default, 500, 'RobotoCondensed-Regular.ttf'],
+    ["the home screen's tab labels", androidFamilies.default, 600, 'RobotoCondensed-Bold.ttf'],
+    [
+      "the match screen's tab labels, the app bar's words, failure titles",
+      androidFamilies.default,
+      700,
+      'RobotoCondensed-Bold.ttf',
+    ],
+    [
+      'app bar and dialog titles',
+      androidFamilies.title,
+      Number(textStyles.title.fontWeight),
+      'Raleway-Bold.ttf',
+    ],
+  ])('draws %s (%s at %i) with %s', (_use, family, weight, file) => {
+    expect(fileFor(family, weight)).toBe(file);
+  });
+
+  it('builds in TrueType files of the app, the same for iOS', () => {
+    const { options, families } = fontOptions();
+    for (const definition of Object.values(families).flat()) {
+      const file = join(__dirname, definition.path);
+      expect(readFileSync(file).readUInt32BE(0)).toBe(0x00010000);
+    }
+    expect(options.fonts).toBeUndefined();
+    expect([...(options.ios as { fonts: string[] }).fonts].sort()).toEqual(
+      Object.values(families)
+        .flat()
+        .map((definition) => definition.path)
+        .sort(),
+    );
+  });
+});
+
+/** A font file's family and weight class as it names them (its name and OS/2 tables). */
+function faceOf(font: Buffer): { family: string; weight: number } {
+  const tables = new Map<string, number>();
+  for (let entry = 12; entry < 12 + 16 * font.readUInt16BE(4); entry += 16) {
+    tables.set(font.toString('latin1', entry, entry + 4), font.readUInt32BE(entry + 8));
+  }
+  const name = tables.get('name')!;
+  const strings = name + font.readUInt16BE(name + 4);
+  const names = new Map<number, string>();
+  for (let record = name + 6; record < name + 6 + 12 * font.readUInt16BE(name + 2); record += 12) {
+    // The Windows names, in UTF-16 big-endian.
+    if (font.readUInt16BE(record) !== 3) continue;
+    const start = strings + font.readUInt16BE(record + 10);
+    const text = Buffer.from(font.subarray(start, start + font.readUInt16BE(record + 8))).swap16();
+    names.set(font.readUInt16BE(record + 6), text.toString('utf16le'));
+  }
+  // The typographic family where the file has one, else the family.
+  return { family: names.get(16) ?? names.get(1)!, weight: font.readUInt16BE(tables.get('OS/2')! + 4) };
+}
+
+describe('fonts built into the iOS app', () => {
+  /** React Native's iOS weights for the CSS ones, 100 to 900 (UIFontWeight). */
+  const iosWeight = (weight: number) => [-0.8, -0.6, -0.4, 0, 0.23, 0.3, 0.4, 0.56, 0.62][weight / 100 - 1];
+
+  /**
+   * The file iOS draws a family at a weight with, from what the build writes:
+   * Info.plist lists the app's own font files, iOS knows each by the family
+   * written in it, and React Native takes the member of the text's family
+   * nearest its weight.
+   */
+  function fileFor(family: string, weight: number): string | undefined {
+    const members = ((introspected().ios.infoPlist.UIAppFonts as string[] | undefined) ?? [])
+      .map((file) => ({ file, ...faceOf(readFileSync(join(__dirname, 'assets', 'fonts', file))) }))
+      .filter((face) => face.family === family);
+    const distance = (face: { weight: number }) => Math.abs(iosWeight(face.weight) - iosWeight(weight));
+    return members.sort((a, b) => distance(a) - distance(b))[0]?.file;
+  }
+
+  it.each<[string, string, number, string]>([
     ['body text', fontFamilies.default, 400, 'RobotoCondensed-Regular.ttf'],
     ["the control library's text", appTheme.fonts.regular.fontFamily, 400, 'RobotoCondensed-Regular.ttf'],
-    ["buttons' labels", appTheme.fonts.medium.fontFamily, 500, 'RobotoCondensed-Regular.ttf'],
+    // iOS's medium is nearer its bold than its regular (Android and the browser take the Regular file).
+    ["buttons' labels", appTheme.fonts.medium.fontFamily, 500, 'RobotoCondensed-Bold.ttf'],
     ["the home screen's tab labels", fontFamilies.default, 600, 'RobotoCondensed-Bold.ttf'],
     [
       "the match screen's tab labels, the app bar's words, failure titles",
@@ -548,15 +638,5 @@ describe('fonts built into the Android app', () => {
     ],
   ])('draws %s (%s at %i) with %s', (_use, family, weight, file) => {
     expect(fileFor(family, weight)).toBe(file);
-  });
-
-  it("builds in TrueType files of the app, for Android alone (iOS loads them under the app's names at start)", () => {
-    const { options, families } = fontOptions();
-    for (const definition of Object.values(families).flat()) {
-      const file = join(__dirname, definition.path);
-      expect(readFileSync(file).readUInt32BE(0)).toBe(0x00010000);
-    }
-    expect(options.fonts).toBeUndefined();
-    expect(options.ios).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // The installable web app: the service worker keeps the build's files for the
 // next visit and for use offline, never the review server's replies, and a new
 // build takes over on the visit after it is deployed.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { compressBuild } from '../scripts/compress.mjs';
 import { buildServiceWorker } from '../scripts/service-worker.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { MULLER_MATCH, openMatch } from './screens';
 import { resetServer, reviewServer, serverRequests, setFault } from './support';
 
 test.beforeEach(resetServer);
@@ -91,7 +92,7 @@ test('offline, a second visit draws the shell from the cache and each list offer
   }
 });
 
-test('the first screen fetches one font file, the Latin part of its family, as WOFF2, once; offline it comes from the cache', async ({
+test("the first screen fetches the Latin parts of its family's regular and bold faces, as WOFF2, once; offline they come from the cache", async ({
   page,
   context,
 }) => {
@@ -102,21 +103,29 @@ test('the first screen fetches one font file, the Latin part of its family, as W
     }
   });
   await firstVisit(page);
-  // The first screen draws every text in the default family; the others come when a text needs them.
-  await expect.poll(() => [...fetched]).toEqual(['/fonts/RobotoCondensed-Regular.latin.woff2 font/woff2']);
+  // The first screen draws every text in the default family, its tab labels and title words bold;
+  // the other family comes when a text needs it.
+  await expect
+    .poll(() => [...fetched].sort())
+    .toEqual([
+      '/fonts/RobotoCondensed-Bold.latin.woff2 font/woff2',
+      '/fonts/RobotoCondensed-Regular.latin.woff2 font/woff2',
+    ]);
   const facesIn = () =>
     page.evaluate(async () => {
       await document.fonts.ready;
-      return [...(document.fonts as unknown as Set<FontFace>)].map((face) => `${face.family} ${face.status}`);
+      return [...(document.fonts as unknown as Set<FontFace>)].map(
+        (face) => `${face.family} ${face.weight} ${face.status}`,
+      );
     });
-  // Each family's other part waits until a text needs one of its characters.
+  // Each face's other part waits until a text needs one of its characters.
   const latinLoaded = [
-    'RobotoCondensed loaded',
-    'RobotoCondensed unloaded',
-    'RobotoCondensed-Bold unloaded',
-    'RobotoCondensed-Bold unloaded',
-    'Raleway unloaded',
-    'Raleway unloaded',
+    'RobotoCondensed 400 loaded',
+    'RobotoCondensed 400 unloaded',
+    'RobotoCondensed 700 loaded',
+    'RobotoCondensed 700 unloaded',
+    'Raleway 700 unloaded',
+    'Raleway 700 unloaded',
   ];
   await expect.poll(facesIn).toEqual(latinLoaded);
   await context.setOffline(true);
@@ -141,12 +150,63 @@ test("a text with a character outside the Latin part is drawn in the family's ot
     document.body.append(text);
     const used = await document.fonts.load('16px RobotoCondensed', text.textContent);
     const family = [...(document.fonts as unknown as Set<FontFace>)].filter(
-      (face) => face.family === 'RobotoCondensed',
+      (face) => face.family === 'RobotoCondensed' && face.weight === '400',
     );
     return { used: used.length, family: family.map((face) => face.status) };
   });
   // Both of the family's parts are used for it, and both are in.
   expect(drawn).toEqual({ used: 2, family: ['loaded', 'loaded'] });
+});
+
+/** The font files the browser draws an element's text with, by the names written in them. */
+async function drawnWith(page: Page, text: Locator): Promise<string[]> {
+  const devtools = await page.context().newCDPSession(page);
+  try {
+    await text.evaluate((element) => element.setAttribute('data-font-probe', ''));
+    const { root } = await devtools.send('DOM.getDocument');
+    const { nodeId } = await devtools.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    await devtools.send('CSS.enable');
+    const { fonts } = await devtools.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.postScriptName ?? font.familyName);
+  } finally {
+    await text.evaluate((element) => element.removeAttribute('data-font-probe')).catch(() => undefined);
+    await devtools.detach();
+  }
+}
+
+test("each text is drawn with its weight's own file: a bold text with the Bold file, not the Regular one thickened", async ({
+  page,
+}) => {
+  const cases: [string, (page: Page) => Locator, string][] = [
+    ['a tab label (600)', (p) => p.getByTestId('tab-Today').getByText('Today'), 'RobotoCondensed-Bold'],
+    ['a title word (700)', (p) => p.getByText('Norva', { exact: true }), 'RobotoCondensed-Bold'],
+    ['a card title (400)', (p) => cards(p).first().getByText(/ vs /), 'RobotoCondensed-Regular'],
+  ];
+  const matchCases: typeof cases = [
+    ['a tab label (700)', (p) => p.getByTestId('tab-Review').getByText('Review'), 'RobotoCondensed-Bold'],
+    [
+      'a button label (500)',
+      (p) => p.getByTestId('squad-one').getByText(/ - Squad$/),
+      'RobotoCondensed-Regular',
+    ],
+    [
+      'the app bar title (Raleway 700)',
+      (p) => p.getByRole('heading', { name: MULLER_MATCH, exact: true }),
+      'Raleway-Bold',
+    ],
+  ];
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  for (const [what, text, file] of cases) {
+    await expect.poll(() => drawnWith(page, text(page)), what).toEqual([file]);
+  }
+  await openMatch(page, MULLER_MATCH);
+  for (const [what, text, file] of matchCases) {
+    await expect.poll(() => drawnWith(page, text(page)), what).toEqual([file]);
+  }
 });
 
 test('with the review server gone, the app still starts and the list shows its failure view', async ({

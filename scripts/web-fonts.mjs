@@ -11,24 +11,35 @@
 // The app's code asks for the first screen's Latin file as soon as it runs
 // (src/platform/fontFaces.ts), not the page (docs/web-performance.md says why).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
-/** The app's font families and their files in assets/fonts (the same names as src/platform/phoneFonts.ts). */
-export const families = {
-  RobotoCondensed: 'RobotoCondensed-Regular.ttf',
-  'RobotoCondensed-Bold': 'RobotoCondensed-Bold.ttf',
-  Raleway: 'Raleway-Bold.ttf',
-};
+const appJson = JSON.parse(readFileSync(new URL('../app.json', import.meta.url), 'utf8'));
+const fontPlugin = appJson.expo.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
 
 /**
- * The family the first screen draws every text in (the app's default face;
- * its bold is drawn from it). Only its Latin file is fetched at once and
- * waited for by the first frame; the other families' files are fetched when a
- * text on screen first needs them, as the browser does for any face.
+ * The app's font families, each with its files in assets/fonts by weight: the
+ * faces app.json builds into the Android app, so that the browser, too, draws
+ * a bold text with the Bold file rather than thickening the Regular one, and
+ * takes the same file for each weight (the nearest: 500 is drawn Regular,
+ * 600 Bold).
+ */
+export const families = Object.fromEntries(
+  fontPlugin[1].android.fonts.map(({ fontFamily, fontDefinitions }) => [
+    fontFamily,
+    fontDefinitions.map(({ path, weight }) => ({ file: basename(path), weight })),
+  ]),
+);
+
+/**
+ * The family the first screen draws its text in (the app's default). Only
+ * the Latin file of its regular face is fetched at once and waited for by the
+ * first frame; every other file (its bold face for the tab labels and title
+ * words too) is fetched when a text on screen first needs it, as the browser
+ * does for any face.
  */
 export const firstScreenFamily = 'RobotoCondensed';
 
@@ -76,31 +87,47 @@ export function unicodeRange(codes) {
     .join(', ');
 }
 
-/** Writes each family's two WOFF2 files to `outDir` and their list, by family, to `listFile`. */
+/**
+ * Writes each face's two WOFF2 files to `outDir` and their list, by family, to
+ * `listFile`: each file with its weight and characters, and `atOnce` on the
+ * one fetched at start (left out elsewhere, to keep the list the page carries
+ * short).
+ */
 export async function writeWebFonts(
   root,
   { outDir = join(root, 'public', 'fonts'), listFile = join(root, 'src', 'platform', 'webFonts.json') } = {},
 ) {
   mkdirSync(outDir, { recursive: true });
   const list = {};
-  for (const [family, file] of Object.entries(families)) {
-    const font = readFileSync(join(root, 'assets', 'fonts', file));
-    const codes = codePointsOf(font);
-    const parts = [
-      { part: 'latin', codes: codes.filter(isLatin), atOnce: family === firstScreenFamily },
-      { part: 'other', codes: codes.filter((code) => !isLatin(code)), atOnce: false },
-    ];
+  for (const [family, faces] of Object.entries(families)) {
     list[family] = [];
-    for (const { part, codes: kept, atOnce } of parts) {
-      const name = file.replace(/\.[ot]tf$/, `.${part}.woff2`);
-      const text = String.fromCodePoint(...kept);
-      // Without the TrueType hinting programs, a quarter of each file: browsers
-      // draw these faces by their outlines, and the advances stay the same.
-      writeFileSync(
-        join(outDir, name),
-        await subsetFont(font, text, { targetFormat: 'woff2', noHinting: true }),
-      );
-      list[family].push({ url: `/fonts/${name}`, unicodeRange: unicodeRange(kept), atOnce });
+    for (const { file, weight } of faces) {
+      const font = readFileSync(join(root, 'assets', 'fonts', file));
+      const codes = codePointsOf(font);
+      const parts = [
+        {
+          part: 'latin',
+          codes: codes.filter(isLatin),
+          atOnce: family === firstScreenFamily && weight === 400,
+        },
+        { part: 'other', codes: codes.filter((code) => !isLatin(code)), atOnce: false },
+      ];
+      for (const { part, codes: kept, atOnce } of parts) {
+        const name = file.replace(/\.[ot]tf$/, `.${part}.woff2`);
+        const text = String.fromCodePoint(...kept);
+        // Without the TrueType hinting programs, a quarter of each file: browsers
+        // draw these faces by their outlines, and the advances stay the same.
+        writeFileSync(
+          join(outDir, name),
+          await subsetFont(font, text, { targetFormat: 'woff2', noHinting: true }),
+        );
+        list[family].push({
+          url: `/fonts/${name}`,
+          weight,
+          unicodeRange: unicodeRange(kept),
+          ...(atOnce && { atOnce }),
+        });
+      }
     }
   }
   writeFileSync(listFile, `${JSON.stringify(list, null, 2)}\n`);

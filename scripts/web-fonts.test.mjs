@@ -81,33 +81,38 @@ describe('the browser copies of the fonts', () => {
   });
 
   it('hold between them every character of the phone file, each in one part, the Latin ones in a part of their own', async () => {
-    for (const [family, file] of Object.entries(families)) {
-      const whole = codePointsOf(readFileSync(join(root, 'assets', 'fonts', file)));
-      const parts = [];
-      for (const { url, unicodeRange: range, atOnce } of list[family]) {
-        const kept = readFileSync(join(root, 'public', url));
-        assert.equal(fontverter.detectFormat(kept), 'woff2', url);
-        const codes = codePointsOf(await fontverter.convert(kept, 'truetype'));
-        // The range the page gives the face is what the file holds, so the browser never takes it for a character it lacks.
-        assert.deepEqual(codes, codesIn(range), url);
-        parts.push({ codes, atOnce });
+    for (const [family, faces] of Object.entries(families)) {
+      for (const { file, weight } of faces) {
+        const whole = codePointsOf(readFileSync(join(root, 'assets', 'fonts', file)));
+        const parts = [];
+        const stem = file.replace(/\.ttf$/, '.');
+        for (const { url, unicodeRange: range, atOnce } of list[family].filter((face) =>
+          face.url.startsWith(`/fonts/${stem}`),
+        )) {
+          const kept = readFileSync(join(root, 'public', url));
+          assert.equal(fontverter.detectFormat(kept), 'woff2', url);
+          const codes = codePointsOf(await fontverter.convert(kept, 'truetype'));
+          // The range the page gives the face is what the file holds, so the browser never takes it for a character it lacks.
+          assert.deepEqual(codes, codesIn(range), url);
+          parts.push({ codes, atOnce: atOnce === true });
+        }
+        assert.deepEqual(
+          parts.flatMap((part) => part.codes).sort((a, b) => a - b),
+          whole,
+          `${file}: every character once`,
+        );
+        const latin = whole.filter((code) =>
+          latinRanges.some(([first, last]) => code >= first && code <= last),
+        );
+        assert.ok(latin.includes('A'.codePointAt(0)) && latin.includes('é'.codePointAt(0)));
+        // Only the first screen's regular face is fetched at once, and then only its Latin part.
+        const atOnce = parts.filter((part) => part.atOnce);
+        assert.deepEqual(
+          atOnce.map((part) => part.codes),
+          family === firstScreenFamily && weight === 400 ? [latin] : [],
+          file,
+        );
       }
-      assert.deepEqual(
-        parts.flatMap((part) => part.codes).sort((a, b) => a - b),
-        whole,
-        `${family}: every character once`,
-      );
-      const latin = whole.filter((code) =>
-        latinRanges.some(([first, last]) => code >= first && code <= last),
-      );
-      assert.ok(latin.includes('A'.codePointAt(0)) && latin.includes('é'.codePointAt(0)));
-      // Only the first screen's family is fetched at once, and then only its Latin part.
-      const atOnce = parts.filter((part) => part.atOnce);
-      assert.deepEqual(
-        atOnce.map((part) => part.codes),
-        family === firstScreenFamily ? [latin] : [],
-        family,
-      );
     }
   });
 
@@ -123,13 +128,25 @@ describe('the browser copies of the fonts', () => {
     }
   });
 
-  it('are made from the files the phone loads for each family', () => {
-    const phoneFonts = readFileSync(join(root, 'src', 'platform', 'phoneFonts.ts'), 'utf8');
-    const phone = Object.fromEntries(
-      [...phoneFonts.matchAll(/'?([\w-]+)'?: require\('(?:\.\.\/)+assets\/fonts\/([^']+)'\)/g)].map(
-        (found) => [found[1], found[2]],
-      ),
+  it('give each file the weight its font declares, under its family, so a bold text is drawn with the Bold file', () => {
+    const faces = Object.entries(list).flatMap(([family, files]) =>
+      files.map(({ url, weight }) => [family, url.replace(/^\/fonts\/|\.\w+\.woff2$/g, ''), weight]),
     );
-    assert.deepEqual(families, phone);
+    assert.deepEqual(
+      [...new Set(faces.map((face) => face.join(' ')))],
+      [
+        'RobotoCondensed RobotoCondensed-Regular 400',
+        'RobotoCondensed RobotoCondensed-Bold 700',
+        'Raleway Raleway-Bold 700',
+      ],
+    );
+    for (const [, name, weight] of faces) {
+      const os2 = new Face(
+        new Blob(readFileSync(join(root, 'assets', 'fonts', `${name}.ttf`))),
+        0,
+      ).referenceTable('OS/2');
+      // usWeightClass, the weight the browser and the phones read from the file itself.
+      assert.equal(new DataView(os2.buffer, os2.byteOffset).getUint16(4), weight, name);
+    }
   });
 });

@@ -158,9 +158,6 @@ export const linking: LinkingOptions<RouteArguments> = {
 
 /** The root: lives as long as the app runs. */
 export function MyApp() {
-  // Fonts swap in when ready; the root never waits for them (the browser's
-  // first frame may, briefly: see earlyRequests).
-  rootSetup.useFonts();
   // Once per run, while the screens draw and fetch: ads wait for the answer.
   useEffect(() => {
     adConsent.gather();

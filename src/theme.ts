@@ -1,6 +1,10 @@
 // The app's look: colours, the default font family and the replaced text styles.
 import type { TextStyle } from 'react-native';
 
+import { fontFamilies } from './platform/fontFamilies';
+
+export { fontFamilies };
+
 export const colors = {
   primary: '#C51D23',
   accent: '#2196F3',
@@ -14,11 +18,6 @@ export const colors = {
   /** Thin light lines: black at 12% opacity (alpha 31 of 255). */
   hairline: 'rgba(0, 0, 0, 0.12)',
   bodyText: 'rgb(20, 51, 51)',
-} as const;
-
-export const fontFamilies = {
-  default: 'RobotoCondensed',
-  title: 'Raleway',
 } as const;
 
 /** The text styles that replace the defaults whole: each sets only what is listed. */

@@ -6,7 +6,7 @@ class FakeFace {
   constructor(
     readonly family: string,
     readonly source: string,
-    readonly descriptors: { display?: string; unicodeRange?: string },
+    readonly descriptors: { display?: string; weight?: string; unicodeRange?: string },
   ) {}
   load() {
     this.loads += 1;
@@ -30,41 +30,45 @@ afterEach(() => {
   globals.document = saved.document;
 });
 
-const file = (url: string, unicodeRange: string, atOnce: boolean): FaceFile => ({
+const file = (url: string, weight: number, unicodeRange: string, atOnce?: boolean): FaceFile => ({
   url,
+  weight,
   unicodeRange,
-  atOnce,
+  ...(atOnce && { atOnce }),
 });
 const families = {
   Body: [
-    file('/fonts/body.latin.woff2', 'U+0020-007E', true),
-    file('/fonts/body.other.woff2', 'U+0100-017F', false),
+    file('/fonts/body.latin.woff2', 400, 'U+0020-007E', true),
+    file('/fonts/body.other.woff2', 400, 'U+0100-017F'),
+    file('/fonts/body-bold.latin.woff2', 700, 'U+0020-007E'),
   ],
-  Title: [file('/fonts/title.latin.woff2', 'U+0020-007E', true)],
+  Title: [file('/fonts/title.latin.woff2', 700, 'U+0020-007E', true)],
 };
 
 describe('the font faces of the browser', () => {
-  it('adds a swapping face per file with its characters, and fetches only the ones asked for at once', async () => {
+  it('adds a swapping face per file with its weight and characters, and fetches only the ones asked for at once', async () => {
     await addFontFaces(families);
     expect(
       [...fontSet].map((face) => [
         face.family,
         face.source,
         face.descriptors.display,
+        face.descriptors.weight,
         face.descriptors.unicodeRange,
         face.loads,
       ]),
     ).toEqual([
-      ['Body', 'url("/fonts/body.latin.woff2") format("woff2")', 'swap', 'U+0020-007E', 1],
-      ['Body', 'url("/fonts/body.other.woff2") format("woff2")', 'swap', 'U+0100-017F', 0],
-      ['Title', 'url("/fonts/title.latin.woff2") format("woff2")', 'swap', 'U+0020-007E', 1],
+      ['Body', 'url("/fonts/body.latin.woff2") format("woff2")', 'swap', '400', 'U+0020-007E', 1],
+      ['Body', 'url("/fonts/body.other.woff2") format("woff2")', 'swap', '400', 'U+0100-017F', 0],
+      ['Body', 'url("/fonts/body-bold.latin.woff2") format("woff2")', 'swap', '700', 'U+0020-007E', 0],
+      ['Title', 'url("/fonts/title.latin.woff2") format("woff2")', 'swap', '700', 'U+0020-007E', 1],
     ]);
   });
 
   it('settles when a face fails, keeping the others', async () => {
     FakeFace.failing.add('url("/fonts/title.latin.woff2") format("woff2")');
     await expect(addFontFaces(families)).resolves.toBeUndefined();
-    expect(fontSet.size).toBe(3);
+    expect(fontSet.size).toBe(4);
   });
 
   it('waits for the faces fetched at once', async () => {

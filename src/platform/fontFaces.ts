@@ -2,18 +2,21 @@
 // code runs rather than once the root has mounted: their files are then in by
 // the first layout, which otherwise lays every text out twice (first in the
 // browser's fallback face, looked up for each size and weight, then again in
-// the app's own). Each family comes in parts by character range
-// (scripts/web-fonts.mjs): the part nearly every text needs is fetched at
-// once, the others only when a text holds one of their characters, as the
-// browser does for any face with a range. A face that is late or fails
+// the app's own). Each family has a face per weight (Regular, Bold), so a
+// bold text is drawn with the Bold file, the browser taking the face nearest
+// its weight; each face comes in parts by character range
+// (scripts/web-fonts.mjs): the part the first screen's text needs is fetched
+// at once, the others only when a text of their weight holds one of their
+// characters, as the browser does for any face. A face that is late or fails
 // leaves the fallback in place: text shows at once and swaps when its face
 // is in.
 
-/** One file of a family: its address, the characters it holds, and whether it is fetched at once. */
+/** One file of a family: its address, weight, the characters it holds, and whether it is fetched at once. */
 export interface FaceFile {
   url: string;
+  weight: number;
   unicodeRange: string;
-  atOnce: boolean;
+  atOnce?: boolean;
 }
 
 /** Adds a face per file and settles once every face fetched at once has loaded or failed. */
@@ -22,9 +25,10 @@ export function addFontFaces(families: Record<string, readonly FaceFile[]>): Pro
     return Promise.resolve();
   }
   const loads = Object.entries(families).flatMap(([family, files]) =>
-    files.map(({ url, unicodeRange, atOnce }) => {
+    files.map(({ url, weight, unicodeRange, atOnce }) => {
       const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
         display: 'swap',
+        weight: String(weight),
         unicodeRange,
       });
       // The font set is a set of faces (the DOM typings here leave out its methods).

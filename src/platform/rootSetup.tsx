@@ -1,11 +1,10 @@
 // The phone's root set-up: the safe-area provider, starting from the insets
-// the native side knew at start, and the app's fonts (loaded at start on iOS,
-// built into the app on Android: phoneFontLoading).
+// the native side knew at start. The fonts need nothing at run time: both
+// phone apps have them built in (app.json's expo-font entry).
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppColumn } from '../components/screenSize';
-import { usePhoneFonts } from './phoneFontLoading';
 import type { RootSetup } from './types';
 
 function SafeArea({ children }: { children: ReactNode }) {
@@ -18,5 +17,4 @@ function SafeArea({ children }: { children: ReactNode }) {
 
 export const rootSetup: RootSetup = {
   SafeArea,
-  useFonts: usePhoneFonts,
 };

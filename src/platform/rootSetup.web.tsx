@@ -40,6 +40,4 @@ function SafeArea({ children }: { children: ReactNode }) {
 
 export const rootSetup: RootSetup = {
   SafeArea,
-  // Their faces are already in the page's font set (see earlyRequests).
-  useFonts() {},
 };

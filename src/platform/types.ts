@@ -116,13 +116,16 @@ export interface WebViewProps {
 /** An embedded browser that follows http and https navigations only. */
 export type WebViewComponent = ComponentType<WebViewProps>;
 
+/** The names the text styles give the app's font families, as this platform knows them. */
+export interface FontFamilies {
+  /** The family of every text (RobotoCondensed). */
+  default: string;
+  /** The app bar and dialog titles' family (Raleway). */
+  title: string;
+}
+
 /** What the root needs from the platform before its first frame. */
 export interface RootSetup {
   /** Gives the screens the window's frame and safe-area insets, and the app's column on a wide window. */
   SafeArea: ComponentType<{ children: ReactNode }>;
-  /**
-   * Loads the app's fonts, where the platform has not already done so before
-   * the root (the browser adds them at start); text takes them up once they are in.
-   */
-  useFonts(): void;
 }

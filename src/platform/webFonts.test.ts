@@ -1,22 +1,47 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
-import { fontFamilies } from '../theme';
-import { phoneFonts } from './phoneFonts';
+import appJson from '../../app.json';
 import webFonts from './webFonts.json';
 
 const root = join(__dirname, '..', '..');
 
+/** The families the Android app has built in, each file by weight (app.json's expo-font entry). */
+function androidFaces() {
+  const entry = appJson.expo.plugins.find((plugin) => plugin[0] === 'expo-font') as [
+    string,
+    { android: { fonts: { fontFamily: string; fontDefinitions: { path: string; weight: number }[] }[] } },
+  ];
+  return Object.fromEntries(
+    entry[1].android.fonts.map(({ fontFamily, fontDefinitions }) => [
+      fontFamily,
+      fontDefinitions.map(({ path, weight }) => `${basename(path, '.ttf')} ${weight}`),
+    ]),
+  );
+}
+
 describe('the browser font faces', () => {
-  it("are the families the phone loads, each part a file of the page, the default family's Latin part fetched at once", () => {
-    expect(Object.keys(webFonts).sort()).toEqual(Object.keys(phoneFonts).sort());
+  it("are the Android app's faces, each file at its weight under its family, so a bold text gets the Bold file", () => {
+    const faces = Object.fromEntries(
+      Object.entries(webFonts).map(([family, files]) => [
+        family,
+        [
+          ...new Set(
+            files.map(({ url, weight }) => `${basename(url).replace(/\.\w+\.woff2$/, '')} ${weight}`),
+          ),
+        ],
+      ]),
+    );
+    expect(faces).toEqual(androidFaces());
     for (const files of Object.values(webFonts)) {
       for (const { url } of files) expect(existsSync(join(root, 'public', url))).toBe(true);
     }
-    // The first screen draws every text in the default family: the first frame waits for that file alone.
+  });
+
+  it("fetch only the default family's regular Latin part at once: the first frame waits for that file alone", () => {
     const atOnce = Object.entries(webFonts).flatMap(([family, files]) =>
-      files.filter((face) => face.atOnce).map((face) => [family, face.url]),
+      files.filter((face) => 'atOnce' in face && face.atOnce).map((face) => [family, face.url]),
     );
-    expect(atOnce).toEqual([[fontFamilies.default, '/fonts/RobotoCondensed-Regular.latin.woff2']]);
+    expect(atOnce).toEqual([['RobotoCondensed', '/fonts/RobotoCondensed-Regular.latin.woff2']]);
   });
 });
