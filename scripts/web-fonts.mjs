@@ -123,7 +123,8 @@ export async function writeWebFonts(
         );
         list[family].push({
           url: `/fonts/${name}`,
-          weight,
+          // A CSS weight, as the page's font set takes it.
+          weight: String(weight),
           unicodeRange: unicodeRange(kept),
           ...(atOnce && { atOnce }),
         });

@@ -146,7 +146,7 @@ describe('the browser copies of the fonts', () => {
         0,
       ).referenceTable('OS/2');
       // usWeightClass, the weight the browser and the phones read from the file itself.
-      assert.equal(new DataView(os2.buffer, os2.byteOffset).getUint16(4), weight, name);
+      assert.equal(new DataView(os2.buffer, os2.byteOffset).getUint16(4), Number(weight), name);
     }
   });
 });

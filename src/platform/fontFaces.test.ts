@@ -30,7 +30,7 @@ afterEach(() => {
   globals.document = saved.document;
 });
 
-const file = (url: string, weight: number, unicodeRange: string, atOnce?: boolean): FaceFile => ({
+const file = (url: string, weight: string, unicodeRange: string, atOnce?: boolean): FaceFile => ({
   url,
   weight,
   unicodeRange,
@@ -38,11 +38,11 @@ const file = (url: string, weight: number, unicodeRange: string, atOnce?: boolea
 });
 const families = {
   Body: [
-    file('/fonts/body.latin.woff2', 400, 'U+0020-007E', true),
-    file('/fonts/body.other.woff2', 400, 'U+0100-017F'),
-    file('/fonts/body-bold.latin.woff2', 700, 'U+0020-007E'),
+    file('/fonts/body.latin.woff2', '400', 'U+0020-007E', true),
+    file('/fonts/body.other.woff2', '400', 'U+0100-017F'),
+    file('/fonts/body-bold.latin.woff2', '700', 'U+0020-007E'),
   ],
-  Title: [file('/fonts/title.latin.woff2', 700, 'U+0020-007E', true)],
+  Title: [file('/fonts/title.latin.woff2', '700', 'U+0020-007E', true)],
 };
 
 describe('the font faces of the browser', () => {

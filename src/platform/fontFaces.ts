@@ -14,7 +14,7 @@
 /** One file of a family: its address, weight, the characters it holds, and whether it is fetched at once. */
 export interface FaceFile {
   url: string;
-  weight: number;
+  weight: string;
   unicodeRange: string;
   atOnce?: boolean;
 }
@@ -28,7 +28,7 @@ export function addFontFaces(families: Record<string, readonly FaceFile[]>): Pro
     files.map(({ url, weight, unicodeRange, atOnce }) => {
       const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
         display: 'swap',
-        weight: String(weight),
+        weight,
         unicodeRange,
       });
       // The font set is a set of faces (the DOM typings here leave out its methods).
