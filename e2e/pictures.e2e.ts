@@ -42,6 +42,19 @@ test('a picture without end is read only up to its bound, then shows its failure
   expect(errors).toEqual([]);
 });
 
+test("today's pictures that never answer hold up neither the page's load event nor the cards", async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  for (const picture of ['/images/match-201.png', '/images/match-202.png']) await setFault(picture, 'hang');
+  // The list's first frame follows the scripts without waiting for the load event: what it asks
+  // for must never keep that event from firing.
+  await page.goto('/', { waitUntil: 'load', timeout: 10_000 });
+  await expect(page.getByTestId('match-card')).not.toHaveCount(0);
+  await expect(page.getByTestId('card-picture').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 /** The full-screen picture's zoom, from the transform the page draws it with. */
 async function zoomOf(page: Page) {
   return page.getByTestId('image-detail-picture-zoom').evaluate((node) => {

@@ -47,31 +47,52 @@ describe('the first frame in the browser', () => {
   });
 
   describe('while the page is still loading', () => {
-    const globals = globalThis as unknown as { document?: unknown; addEventListener?: unknown };
-    const saved = { document: globals.document, addEventListener: globals.addEventListener };
-    let fireLoad: () => void;
+    const globals = globalThis as unknown as {
+      document?: unknown;
+      location?: unknown;
+      addEventListener?: unknown;
+    };
+    const saved = {
+      document: globals.document,
+      location: globals.location,
+      addEventListener: globals.addEventListener,
+    };
+    let fireLoad: (() => void) | undefined;
+    const openAt = (pathname: string) => {
+      globals.location = { pathname };
+      globals.document = { readyState: 'loading', getElementById: () => null };
+    };
     beforeEach(() => {
-      globals.document = { readyState: 'loading' };
+      fireLoad = undefined;
       globals.addEventListener = (type: string, listener: () => void) => {
         if (type === 'load') fireLoad = listener;
       };
     });
     afterEach(() => Object.assign(globals, saved));
 
-    it("waits for the page's load event as well as the fonts", async () => {
+    // Today's list asks for nothing that could hold the load event up; another screen may.
+    it.each([
+      ['/MatchReviewTabs', true],
+      ['/News', true],
+      ['/', false],
+    ])("opened at %s, waits for the page's load event: %s", async (pathname, waits) => {
+      openAt(pathname);
       const done = jest.fn();
       load(Promise.resolve()).beforeFirstFrame()!.then(done);
       await jest.advanceTimersByTimeAsync(50);
-      expect(done).not.toHaveBeenCalled();
-      fireLoad();
+      expect(done).toHaveBeenCalledTimes(waits ? 0 : 1);
+      fireLoad?.();
       await jest.advanceTimersByTimeAsync(0);
       expect(done).toHaveBeenCalled();
     });
 
     it('is drawn after 100 ms even if the page never finishes loading', async () => {
+      openAt('/News');
       const done = jest.fn();
       load(Promise.resolve()).beforeFirstFrame()!.then(done);
-      await jest.advanceTimersByTimeAsync(100);
+      await jest.advanceTimersByTimeAsync(99);
+      expect(done).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
       expect(done).toHaveBeenCalled();
     });
   });

@@ -44,14 +44,19 @@ if (path !== '/') {
 /**
  * The first frame waits this long at most for that reply and the fonts, so
  * that it shows the list rather than an indicator that a moment later gives
- * way to it, and lays its text out once; and for the page's load event, which
- * follows at once once the scripts and fonts are in: a frame drawn before it
- * would hold the event up with every picture and framed page it asks for.
+ * way to it, and lays its text out once. Away from today's list it also
+ * waits for the page's load event, which follows at once once the scripts
+ * and fonts are in: a frame drawn before it would hold the event up with every
+ * picture and framed page it asks for. Today's list asks for none of those:
+ * its pictures are read by script and its logo is the page's own, so its
+ * first frame follows the scripts at once.
  */
 const firstFrameWaitMs = 100;
 
 function pageLoaded(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  if (path === '/' || typeof document === 'undefined' || document.readyState === 'complete') {
+    return Promise.resolve();
+  }
   return new Promise((done) => addEventListener('load', () => done(), { once: true }));
 }
 
