@@ -1,7 +1,7 @@
 // The phone's list of cards: the platform's virtualized list, told every
 // card's place so it never measures one.
 import { useCallback } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { CardListProps } from './CardList.types';
 
@@ -11,10 +11,12 @@ export function CardList<T>(props: CardListProps<T>) {
     (_: unknown, index: number) => ({ length: cardLength, offset: leading + cardLength * index, index }),
     [cardLength, leading],
   );
+  // One function while the card drawer is the same, so the list redraws no cell for nothing.
+  const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderCard(item), [renderCard]);
   return (
     <FlatList
       data={data}
-      renderItem={({ item }) => renderCard(item)}
+      renderItem={renderItem}
       keyExtractor={keyOf}
       contentContainerStyle={props.contentContainerStyle}
       refreshControl={props.refreshControl}

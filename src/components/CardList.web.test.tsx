@@ -45,14 +45,14 @@ describe('the list', () => {
   afterEach(() => jest.useRealTimers());
 
   const items = (count: number) => Array.from({ length: count }, (_, i) => `card ${i}`);
-  const draw = (data: string[]) => (
+  const draw = (data: string[], firstBatch = 4) => (
     <CardList
       data={data}
       renderCard={(item) => <Text>{item}</Text>}
       keyOf={(item) => item}
       cardLength={100}
       leading={4}
-      firstBatch={4}
+      firstBatch={firstBatch}
       windowScreens={5}
       testID="list"
     />
@@ -77,6 +77,14 @@ describe('the list', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(drawnCards()).toEqual(items(12));
     expect(spacers()).toEqual([0, 8800]);
+  });
+
+  it('grows to the screens about the view even when the first batch already reaches past it', () => {
+    render(draw(items(100), 6));
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { height: 400 } } });
+    expect(drawnCards()).toEqual(items(6));
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawnCards()).toEqual(items(12));
   });
 
   it('a jump to the end draws the last cards, the room above them kept', () => {

@@ -72,20 +72,25 @@ export function CardList<T>(props: CardListProps<T>) {
   const view = useRef({ scrollTop: 0, viewHeight: firstBatch * cardLength });
   const grown = useRef(false);
 
+  const placeNow = useCallback(
+    (): ListPlace => ({ count, cardLength, leading, screens: windowScreens, ...view.current }),
+    [count, cardLength, leading, windowScreens],
+  );
   const follow = useCallback(() => {
-    const place = { count, cardLength, leading, screens: windowScreens, ...view.current };
-    setDrawn((now) => (grown.current && stillCovers(now, place) ? now : cardWindow(place)));
-  }, [count, cardLength, leading, windowScreens]);
+    const place = placeNow();
+    setDrawn((now) => (stillCovers(now, place) ? now : cardWindow(place)));
+  }, [placeNow]);
 
   // The first frame has the first screen's cards only; the screens about it
   // follow once it is drawn, as do changes of the list or the card size.
+  // Until then a scroll or layout is only noted.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       grown.current = true;
-      follow();
+      setDrawn(cardWindow(placeNow()));
     });
     return () => cancelAnimationFrame(frame);
-  }, [follow]);
+  }, [placeNow]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -107,10 +112,7 @@ export function CardList<T>(props: CardListProps<T>) {
   );
 
   // A list that got shorter (a refresh) is drawn from where the view is now, never blank.
-  const { first, end } =
-    drawn.end <= count
-      ? drawn
-      : cardWindow({ count, cardLength, leading, screens: windowScreens, ...view.current });
+  const { first, end } = drawn.end <= count ? drawn : cardWindow(placeNow());
   return (
     <ScrollView
       contentContainerStyle={props.contentContainerStyle}

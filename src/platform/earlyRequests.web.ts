@@ -48,15 +48,13 @@ if (path !== '/') {
  * waits for the page's load event, which follows at once once the scripts
  * and fonts are in: a frame drawn before it would hold the event up with every
  * picture and framed page it asks for. Today's list asks for none of those:
- * its pictures are read by script and its logo is the page's own, so its
+ * its pictures are read by script and its logos are the site's own files, so its
  * first frame follows the scripts at once.
  */
 const firstFrameWaitMs = 100;
 
 function pageLoaded(): Promise<void> {
-  if (path === '/' || typeof document === 'undefined' || document.readyState === 'complete') {
-    return Promise.resolve();
-  }
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
   return new Promise((done) => addEventListener('load', () => done(), { once: true }));
 }
 
@@ -64,6 +62,6 @@ export function beforeFirstFrame(): Promise<void> | undefined {
   return Promise.all([
     headStartSettled(firstFrameWaitMs),
     settledWithin(firstFrameWaitMs, fontsIn),
-    settledWithin(firstFrameWaitMs, pageLoaded()),
+    settledWithin(firstFrameWaitMs, path === '/' ? Promise.resolve() : pageLoaded()),
   ]).then(() => undefined);
 }
