@@ -79,6 +79,8 @@ interface Reply {
   slow?: boolean;
   /** Send only the first half of the body, then close the connection. */
   truncate?: boolean;
+  /** Half the body, then the connection held open without a byte more. */
+  stall?: boolean;
   /** After the body, keep sending bytes until the client goes. */
   endless?: boolean;
 }
@@ -136,7 +138,7 @@ function finish(draft: Draft, mode: FaultMode | undefined, state: State): Reply 
     body = Buffer.from(text, 'utf8');
     if (m === 'nocharset') headers['Content-Type'] = 'application/json';
   }
-  return { status: draft.status, headers, body, truncate: m === 'truncate' };
+  return { status: draft.status, headers, body, truncate: m === 'truncate', stall: m === 'stall' };
 }
 
 function htmlReply(): Reply {
@@ -496,6 +498,13 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
       return;
     }
     headers['Content-Length'] = String(reply.body.length);
+    if (reply.stall) {
+      res.writeHead(reply.status, headers);
+      res.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)));
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
     if (reply.truncate) {
       headers.Connection = 'close';
       res.writeHead(reply.status, headers);

@@ -7,6 +7,7 @@ export const FAULT_MODES = [
   'hang', // never answer; the socket stays open until reset or shutdown
   'reset', // destroy the socket without a reply
   'truncate', // announce the full Content-Length, send half of the body, close
+  'stall', // announce the full Content-Length, send half of the body, then nothing until reset
   'notjson', // 200 with an HTML page
   'wrongshape', // an object where an array belongs and the reverse
   'wrongtype', // right shape, wrong field types ("age": 31, "id": 5.0)

@@ -594,7 +594,7 @@ describe('faults', () => {
     }
   });
 
-  it('breaks the connection for reset, hang and truncate', async () => {
+  it('breaks the connection for reset, hang, truncate and stall', async () => {
     await setFault({ path: '/secure/teams/1/', mode: 'reset' });
     await assert.rejects(get('secure/teams/1/'));
 
@@ -612,6 +612,20 @@ describe('faults', () => {
     const picture = await get('images/team-4.png');
     assert.equal(picture.headers.get('content-type'), 'image/png');
     await assert.rejects(picture.arrayBuffer());
+    await setFault({ path: '/secure/teams/4/', mode: 'stall' });
+    const stalled = await get('secure/teams/4/');
+    const announced = Number(stalled.headers.get('content-length'));
+    const reader = stalled.body!.getReader();
+    let read = 0;
+    while (read < Math.floor(announced / 2)) read += (await reader.read()).value!.byteLength;
+    assert.equal(read, Math.floor(announced / 2));
+    const more = reader.read();
+    assert.equal(
+      await Promise.race([more.then(() => 'more'), new Promise((done) => setTimeout(done, 300, 'held'))]),
+      'held',
+    );
+    await getJson('__control/reset');
+    await assert.rejects(more);
   });
 
   it('sends a picture uncacheable for nostore, and without end for endless, counting the bytes', async () => {

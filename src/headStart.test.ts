@@ -1,18 +1,9 @@
 import { clearHeadStart, headStartSettled, headStartValue, holdHeadStart, takeHeadStart } from './headStart';
 import { CancelledError } from './http';
+import { deferred } from './testing/deferred';
 
 const a = 'http://reviews.test/a';
 const b = 'http://reviews.test/b';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 

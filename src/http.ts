@@ -32,8 +32,18 @@ export function isCancelled(error: unknown): boolean {
  * (nothing is sent), or when the body is larger than `settings.maxReplyBytes`
  * (by its Content-Length or by the bytes read; the read stops there); and
  * with a `CancelledError` once `signal` aborts.
+ *
+ * `peek`, where the body arrives as a stream, is shown the text so far (at
+ * most its first `peekBytes`) each time more of it is in, until it returns
+ * true or that much is in, so a long body is never decoded again and again:
+ * a first look at the start of a reply. A status other than 200 is never
+ * peeked at.
  */
-export function getText(url: string, signal?: AbortSignal): Promise<TextReply> {
+export function getText(
+  url: string,
+  signal?: AbortSignal,
+  peek?: (textSoFar: string) => boolean,
+): Promise<TextReply> {
   if (signal?.aborted) return Promise.reject(new CancelledError());
   if (!isWebAddress(url)) return Promise.reject(new Error('Not an http(s) address'));
   const ms = settings.requestTimeoutMs;
@@ -55,8 +65,13 @@ export function getText(url: string, signal?: AbortSignal): Promise<TextReply> {
   });
   const reply = (async () => {
     const response = await fetch(url, { ...requestCache, signal: controller.signal });
-    const bytes = await readBody(response, controller);
-    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    const contentType = response.headers.get('content-type');
+    const peekBytes =
+      peek && response.status === 200
+        ? (soFar: Uint8Array) => peek(decodeBody(soFar, contentType))
+        : undefined;
+    const bytes = await readBody(response, controller, peekBytes);
+    return { status: response.status, text: decodeBody(bytes, contentType) };
   })();
   // Keep a late failure of the losing side from surfacing as unhandled.
   reply.catch(() => undefined);
@@ -70,8 +85,26 @@ function tooLarge(): Error {
   return new Error(`Reply larger than ${settings.maxReplyBytes} bytes`);
 }
 
+/** How much of a body a peek is shown at most. */
+export const peekBytes = 256 * 1024;
+
+function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
+
 /** The body, up to the size bound: a larger one is refused before it is all in memory. */
-async function readBody(response: Response, controller: AbortController): Promise<Uint8Array> {
+async function readBody(
+  response: Response,
+  controller: AbortController,
+  peek?: (soFar: Uint8Array) => boolean,
+): Promise<Uint8Array> {
   const limit = settings.maxReplyBytes;
   const announced = Number(response.headers.get('content-length') ?? NaN);
   if (announced > limit) {
@@ -97,15 +130,12 @@ async function readBody(response: Response, controller: AbortController): Promis
       throw tooLarge();
     }
     chunks.push(value);
+    if (peek) {
+      const soFar = joined(chunks, size);
+      if (peek(soFar.subarray(0, peekBytes)) || size >= peekBytes) peek = undefined;
+    }
   }
-  if (chunks.length === 1) return chunks[0];
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return body;
+  return joined(chunks, size);
 }
 
 /** GET and parse the body as JSON, whatever the status; used for team records. */

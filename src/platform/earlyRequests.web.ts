@@ -9,37 +9,15 @@
 import { startPictures } from '../components/pictureHeadStart';
 import { headStartSettled, settledWithin } from '../headStart';
 import { listGeometry } from '../home/cardGeometry';
-import { ListKind } from '../Models';
-import { startMatchList } from '../Service';
+import { drawPageList } from '../home/pageList';
+import { ListKind, type MatchList } from '../Models';
+import { leadingMatches, startMatchList } from '../Service';
 import { addFontFaces } from './fontFaces';
 import webFonts from './webFonts.json';
 
-const todaysList = startMatchList(ListKind.today);
-const fontsIn = addFontFaces(webFonts);
-
-/** The window's height as react-native-web measures it, which the list screen lays itself out by. */
-function windowHeight(): number {
-  const viewport = window.visualViewport;
-  return viewport ? Math.round(viewport.height * viewport.scale) : document.documentElement.clientHeight;
-}
-
-// The pictures of the cards the first screen draws, asked for as soon as the
-// list is in: the largest thing on that screen no longer waits for the code.
-// Only where today's list is the screen shown; elsewhere the home screen's
-// bars that the page draws until the first frame (public/index.html) are not
-// the screen's, and go at once.
+/** Today's list is the screen shown: its first cards are the page's to draw until the app's first frame. */
 const path = typeof location === 'undefined' ? '/' : location.pathname;
-if (path !== '/') {
-  document.getElementById('page-shell')?.remove();
-} else {
-  todaysList.then(
-    (matches) => {
-      const { perScreen } = listGeometry(windowHeight(), true);
-      startPictures(matches.slice(0, perScreen).map((match) => match.homePageImage));
-    },
-    () => undefined,
-  );
-}
+const onTodaysList = path === '/';
 
 /**
  * The first frame waits this long at most for that reply and the fonts, so
@@ -49,9 +27,103 @@ if (path !== '/') {
  * and fonts are in: a frame drawn before it would hold the event up with every
  * picture and framed page it asks for. Today's list asks for none of those:
  * its pictures are read by script and its logos are the site's own files, so its
- * first frame follows the scripts at once.
+ * first frame follows the scripts at once, once the page's own first cards are
+ * shown. Those wait as long at most for the fonts, and the whole list's
+ * reading for them.
  */
 const firstFrameWaitMs = 100;
+
+/**
+ * The app's code, once it is in, waits at most this long for the page to show
+ * today's first cards: running it takes the page's thread for tens of
+ * milliseconds on a phone, and the cards would only be drawn after it.
+ */
+const pageListWaitMs = 50;
+
+const todaysList = startMatchList(ListKind.today, {
+  peek: firstLook,
+  beforeReading: () => settledWithin(firstFrameWaitMs, pageListShown),
+});
+const fontsIn = addFontFaces(webFonts);
+
+/** The window's height as react-native-web measures it, which the list screen lays itself out by. */
+function windowHeight(): number {
+  const viewport = window.visualViewport;
+  return viewport ? Math.round(viewport.height * viewport.scale) : document.documentElement.clientHeight;
+}
+
+let pageListDone = !onTodaysList;
+let appCode: (() => void) | undefined;
+let showPageList: () => void = () => undefined;
+/** Settles once the page has shown today's first cards, or has none to show. */
+const pageListShown = new Promise<void>((done) => (showPageList = done));
+
+function pageListSettled() {
+  pageListDone = true;
+  showPageList();
+  const run = appCode;
+  appCode = undefined;
+  run?.();
+}
+
+/** Runs `then` once the frame now being prepared has been painted. */
+function afterPaint(then: () => void) {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
+// The pictures of the cards the first screen draws, asked for as soon as the
+// list's first matches are in: the largest thing on that screen no longer
+// waits for the code. And those cards themselves, drawn by the page until the
+// app's first frame, once the page's face is in (a word laid out before would
+// be measured in a fallback face first).
+let firstScreenStarted = false;
+function startFirstScreen(matches: readonly MatchList[], perScreen: number) {
+  firstScreenStarted = true;
+  startPictures(matches.slice(0, perScreen).map((match) => match.homePageImage));
+  settledWithin(firstFrameWaitMs, fontsIn).then(() => {
+    if (drawPageList(matches, windowHeight())) afterPaint(pageListSettled);
+    else pageListSettled();
+  });
+}
+
+/**
+ * The reply's text as it arrives: its leading matches are enough for the
+ * first screen, before the rest of a long list is in and read.
+ */
+function firstLook(textSoFar: string): boolean {
+  if (!onTodaysList || firstScreenStarted) return true;
+  const { perScreen } = listGeometry(windowHeight(), true);
+  const leading = leadingMatches(textSoFar, perScreen);
+  if (leading) startFirstScreen(leading, perScreen);
+  return leading !== undefined;
+}
+
+if (!onTodaysList) {
+  // The home screen's bars that the page draws until the first frame
+  // (public/index.html) are not this screen's.
+  document.getElementById('page-shell')?.remove();
+} else {
+  todaysList.then(
+    (matches) => {
+      if (!firstScreenStarted) startFirstScreen(matches, listGeometry(windowHeight(), true).perScreen);
+    },
+    () => pageListSettled(),
+  );
+}
+
+/**
+ * Runs the app's code once the page has shown today's first cards, or has
+ * none to show, or `pageListWaitMs` after this call at the latest; at once
+ * away from today's list.
+ */
+export function afterPageList(run: () => void): void {
+  if (pageListDone) {
+    run();
+    return;
+  }
+  appCode = run;
+  setTimeout(pageListSettled, pageListWaitMs);
+}
 
 function pageLoaded(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
@@ -62,6 +134,8 @@ export function beforeFirstFrame(): Promise<void> | undefined {
   return Promise.all([
     headStartSettled(firstFrameWaitMs),
     settledWithin(firstFrameWaitMs, fontsIn),
-    settledWithin(firstFrameWaitMs, path === '/' ? Promise.resolve() : pageLoaded()),
+    // Today's first cards drawn by the page are shown before the app's frame
+    // replaces them; elsewhere the load event (see above).
+    settledWithin(firstFrameWaitMs, onTodaysList ? pageListShown : pageLoaded()),
   ]).then(() => undefined);
 }
