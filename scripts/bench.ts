@@ -361,8 +361,16 @@ async function againstFloor(
     target: `<= ${times(target)}`,
     met: ratio <= target,
   });
+  // Not a target: how long after the page's own cards the app's take taps.
   const own = median(app.map((run) => run.app));
-  notes.push(`${measurement}: the app's own first card (taking taps) at ${ms(own)} = ${times(own / floor)}`);
+  rows.push({
+    measurement: `${measurement.replace('First card', "The app's own first card")}`,
+    app: ms(own),
+    against: `${ms(floor)} floor page`,
+    ratio: times(own / floor),
+    target: '-',
+    met: null,
+  });
 }
 
 const benchFirstCard = (browser: Browser, web: string) =>
