@@ -261,15 +261,25 @@ describe('a first look at a streamed reply', () => {
     };
   }
 
-  test('is shown the text so far as each part arrives, until it has seen enough; the whole still follows', async () => {
-    fetchMock.mockResolvedValue(streamed(['[{"a":', '1},', '{"b":2}', ']']));
+  test('is shown the text so far as it arrives, until it has seen enough; the whole still follows', async () => {
+    fetchMock.mockResolvedValue(streamed(['[{"a":', '1},{"b":', '2},{"c":3}', ']']));
     const seen: string[] = [];
     const reply = await getText('https://r/u', undefined, (text) => {
       seen.push(text);
-      return text.endsWith(',');
+      return text.includes('},');
     });
-    expect(seen).toEqual(['[{"a":', '[{"a":1},']);
-    expect(reply).toEqual({ status: 200, text: '[{"a":1},{"b":2}]' });
+    expect(seen).toEqual(['[{"a":', '[{"a":1},{"b":']);
+    expect(reply).toEqual({ status: 200, text: '[{"a":1},{"b":2},{"c":3}]' });
+  });
+
+  test('is shown the text again only once it has doubled: a reply trickling in byte by byte is looked at a few times', async () => {
+    fetchMock.mockResolvedValue(streamed(Array(1000).fill('x')));
+    const lengths: number[] = [];
+    await getText('https://r/u', undefined, (text) => {
+      lengths.push(text.length);
+      return false;
+    });
+    expect(lengths).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256, 512]);
   });
 
   test('is shown at most the first 256 KB, and never again once that much is in', async () => {

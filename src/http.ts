@@ -34,10 +34,10 @@ export function isCancelled(error: unknown): boolean {
  * with a `CancelledError` once `signal` aborts.
  *
  * `peek`, where the body arrives as a stream, is shown the text so far (at
- * most its first `peekBytes`) each time more of it is in, until it returns
- * true or that much is in, so a long body is never decoded again and again:
- * a first look at the start of a reply. A status other than 200 is never
- * peeked at.
+ * most its first `peekBytes`) as it comes in, each time it has doubled, until
+ * it returns true or that much is in: a first look at the start of a reply,
+ * for which the body is decoded a few times at most. A status other than 200
+ * is never peeked at.
  */
 export function getText(
   url: string,
@@ -120,6 +120,7 @@ async function readBody(
   }
   const chunks: Uint8Array[] = [];
   let size = 0;
+  let peeked = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -130,9 +131,11 @@ async function readBody(
       throw tooLarge();
     }
     chunks.push(value);
-    if (peek) {
-      const soFar = joined(chunks, size);
-      if (peek(soFar.subarray(0, peekBytes)) || size >= peekBytes) peek = undefined;
+    // Shown again only once the text has doubled, so a body that trickles in
+    // byte by byte is decoded and looked at a few times, not once a byte.
+    if (peek && size >= 2 * peeked) {
+      peeked = size;
+      if (peek(joined(chunks, size).subarray(0, peekBytes)) || size >= peekBytes) peek = undefined;
     }
   }
   return joined(chunks, size);
