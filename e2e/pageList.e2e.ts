@@ -1,7 +1,6 @@
 // Today's first cards as the page draws them before the app's code has run:
-// where the app draws its own, in the same faces and colours, with their
-// pictures, from the start of a reply before the rest is in, and gone once the
-// app's frame is drawn.
+// where the app draws its own, in the same faces and colours, from the start of
+// a reply before the rest is in, and gone once the app's frame is drawn.
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetServer, reviewServer, setFault } from './support';
@@ -97,26 +96,6 @@ test.describe("today's first cards drawn by the page", () => {
       await context.close();
     });
   }
-
-  test('show their pictures, or the logo where a match names none, before the app has run', async ({
-    page,
-  }) => {
-    await openWithoutTheApp(page);
-    const boxes = page.locator('#page-shell .card .picture');
-    await expect(boxes.first()).toBeVisible();
-    // The sample's first cards: two pictures, then a match without one.
-    await expect
-      .poll(() =>
-        boxes.evaluateAll((all) =>
-          all.map((box) => {
-            const image = box.querySelector('img');
-            if (!image?.complete || image.naturalWidth === 0) return 'empty';
-            return image.classList.contains('card-logo') ? 'logo' : 'picture';
-          }),
-        ),
-      )
-      .toEqual(['picture', 'picture', 'logo']);
-  });
 
   test('are drawn from the start of a long reply, before the rest of it is in', async ({ browser }) => {
     expect((await fetch(`${reviewServer}__control/bulk?today=2000`)).ok).toBe(true);

@@ -95,10 +95,8 @@ export function takePictureBytes(
         return url;
       },
       (error: unknown) => {
-        // A failed read answers the boxes that still hold it (the page's own
-        // first cards hold theirs until the app's take them), and is then
-        // forgotten: the next box to ask tries again.
-        if (made.users === 0) forget(address, made);
+        // A failed read is not kept: the next box to ask tries again.
+        forget(address, made);
         throw error;
       },
     );

@@ -14,7 +14,6 @@ import { drawPageList } from './pageList';
 const page = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
 
 const match = (fields: Record<string, string>) => MatchList.fromJson(fields);
-const noPicture = () => new Promise<string>(() => undefined);
 const windowHeight = 915;
 
 beforeEach(() => {
@@ -30,7 +29,7 @@ describe("the page's first cards of today's list", () => {
     const matches = Array.from({ length: 20 }, (_, at) =>
       match({ title: `Match ${at}`, matchStartDate: '2026-12-21T14:30:00Z', reviewBy: `Critic ${at}` }),
     );
-    expect(drawPageList(matches, windowHeight, noPicture)).toBe(true);
+    expect(drawPageList(matches, windowHeight)).toBe(true);
     const { perScreen, pictureHeight, regionHeight } = listGeometry(windowHeight, true);
     expect(texts('.card-title')).toEqual(matches.slice(0, perScreen).map((m) => m.title));
     expect(texts('.date')).toEqual(Array(perScreen).fill(getHumanReadableDate('2026-12-21T14:30:00Z')));
@@ -58,50 +57,11 @@ describe("the page's first cards of today's list", () => {
       '',
     ],
   ])('draws %s', (_, fields, title, reviewer) => {
-    drawPageList([match(fields)], windowHeight, noPicture);
+    drawPageList([match(fields)], windowHeight);
     expect(texts('.card-title')).toEqual([title]);
     expect(texts('.review-by')).toEqual([reviewer]);
-    expect(shell().querySelectorAll('.card img:not(.card-logo), .card b')).toHaveLength(0);
-  });
-
-  it.each([
-    ['its picture, once read', { homePageImage: 'https://pictures.test/a.png' }, 'blob:a', ['blob:a']],
-    ["the app's logo where it names none", {}, 'blob:a', ['/assets/icon/pelkicon.jpg']],
-    [
-      'an empty box while its picture is being read',
-      { homePageImage: 'https://pictures.test/a.png' },
-      undefined,
-      [],
-    ],
-    [
-      'an empty box for a picture that failed',
-      { homePageImage: 'https://pictures.test/a.png' },
-      'failed',
-      [],
-    ],
-    [
-      'an empty box for an address that is not http(s)',
-      { homePageImage: 'javascript:alert(1)' },
-      'blob:a',
-      [],
-    ],
-  ])('shows in a card %s', async (_, fields: Record<string, string>, read, shown) => {
-    // The built page names the logo's exported file; here, its path.
-    (document.getElementById('page-list') as HTMLTemplateElement).content
-      .querySelector('.card-logo')!
-      .setAttribute('src', '/assets/icon/pelkicon.jpg');
-    const picture = jest.fn((address: string) => {
-      if (read === undefined) return new Promise<string>(() => undefined);
-      return read === 'failed' ? Promise.reject(new Error(address)) : Promise.resolve(read);
-    });
-    drawPageList([match(fields)], windowHeight, picture);
-    await new Promise((done) => setTimeout(done, 0));
-    const sources = Array.from(shell().querySelectorAll('.card .picture img')).map((image) =>
-      image.getAttribute('src'),
-    );
-    expect(sources).toEqual(shown);
-    const asked = fields.homePageImage?.startsWith('https:') ? [[fields.homePageImage]] : [];
-    expect(picture.mock.calls).toEqual(asked);
+    expect(shell().querySelector('img:not(.logo)')).toBeNull();
+    expect(shell().querySelector('b')).toBeNull();
   });
 
   it.each([
@@ -110,7 +70,7 @@ describe("the page's first cards of today's list", () => {
     ['without the markup to draw from', () => document.getElementById('page-list')!.remove(), [match({})]],
   ])('draws nothing %s', (_, before, matches) => {
     before();
-    expect(drawPageList(matches, windowHeight, noPicture)).toBe(false);
+    expect(drawPageList(matches, windowHeight)).toBe(false);
     expect(document.querySelectorAll('#page-shell .card, #page-shell .region')).toHaveLength(0);
   });
 });

@@ -5,7 +5,6 @@
 // geometry the list screen lays itself out by, so the app's first frame draws
 // the same cards in the same places and removes this copy. The copy is hidden
 // from screen readers and takes no taps; it only shows the matches sooner.
-import { isWebAddress } from '../addresses';
 import { drawnText } from '../components/drawnText';
 import { getHumanReadableDate } from '../dates';
 import type { MatchList } from '../Models';
@@ -19,42 +18,12 @@ function fill(card: Element, selector: string, text: string) {
   if (node) node.textContent = text;
 }
 
-/** A picture's bytes as an address the page can show, read once with the app's card. */
-export type PagePicture = (address: string) => Promise<string>;
-
-/**
- * Shows a match's picture in its card's picture box once the bytes are in;
- * the app's logo where the match names none, as the app's card does.
- */
-function showPicture(box: HTMLElement, address: unknown, picture: PagePicture, logo: Element | null) {
-  if (address === undefined) {
-    if (logo) box.append(logo.cloneNode(true));
-    return;
-  }
-  if (!isWebAddress(address)) return;
-  picture(address).then(
-    (source) => {
-      const image = document.createElement('img');
-      image.alt = '';
-      image.src = source;
-      box.append(image);
-    },
-    // The app's card shows the failure.
-    () => undefined,
-  );
-}
-
 /**
  * Draws the first screen of today's list into the page's copy of the home
- * screen, each card's picture by `picture`, and says whether it did. Does
- * nothing once the app's first frame has taken that copy away, or for an
- * empty list, which the app words itself.
+ * screen, and says whether it did. Does nothing once the app's first frame has
+ * taken that copy away, or for an empty list, which the app words itself.
  */
-export function drawPageList(
-  matches: readonly MatchList[],
-  windowHeight: number,
-  picture: PagePicture,
-): boolean {
+export function drawPageList(matches: readonly MatchList[], windowHeight: number): boolean {
   const shell = document.getElementById('page-shell');
   const template = document.getElementById('page-list');
   if (!shell || !(template instanceof HTMLTemplateElement) || matches.length === 0) return false;
@@ -71,9 +40,7 @@ export function drawPageList(
   list.style.height = `${regionHeight}px`;
   for (const match of matches.slice(0, perScreen)) {
     const drawn = card.cloneNode(true) as HTMLElement;
-    const box = drawn.querySelector('.picture') as HTMLElement;
-    box.style.height = `${pictureHeight}px`;
-    showPicture(box, match.homePageImage, picture, parts.querySelector('.card-logo'));
+    (drawn.querySelector('.picture') as HTMLElement).style.height = `${pictureHeight}px`;
     (drawn.querySelector('.row') as HTMLElement).style.height = `${textRowHeight(1)}px`;
     fill(drawn, '.card-title', drawnText(match.title ?? ''));
     fill(drawn, '.date', getHumanReadableDate(match.matchStartDate));

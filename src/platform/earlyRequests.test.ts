@@ -178,7 +178,7 @@ describe("the page's own first cards", () => {
     fonts.resolve();
     await advance(0);
     expect(drawPageList).toHaveBeenCalledTimes(1);
-    expect(drawPageList).toHaveBeenCalledWith(matches, 800, expect.any(Function));
+    expect(drawPageList).toHaveBeenCalledWith(matches, 800);
   });
 
   it('are drawn once, from the first look, when the whole list follows', async () => {

@@ -6,14 +6,12 @@
 // replies arrive while the rest of the code is still on its way. The list
 // screen takes that request as its own (see headStart); nothing else differs.
 // Measured and how to remove it: docs/web-performance.md.
-import { takePictureBytes } from '../components/pictureBytes';
 import { startPictures } from '../components/pictureHeadStart';
 import { headStartSettled, settledWithin } from '../headStart';
 import { listGeometry } from '../home/cardGeometry';
 import { drawPageList } from '../home/pageList';
 import { ListKind, type MatchList } from '../Models';
 import { leadingMatches, startMatchList } from '../Service';
-import { settings } from '../settings';
 import { addFontFaces } from './fontFaces';
 import webFonts from './webFonts.json';
 
@@ -68,17 +66,6 @@ function pageListSettled() {
   run?.();
 }
 
-/**
- * A first-screen picture for the page's own card: its bytes are read once for
- * it and the app's card (pictureBytes shares the read), and held for the page
- * until the request time-out, by when the app's card has long taken them.
- */
-function pagePicture(address: string): Promise<string> {
-  const { bytes, release } = takePictureBytes(address, () => undefined);
-  setTimeout(release, settings.requestTimeoutMs);
-  return bytes;
-}
-
 /** Runs `then` once the frame now being prepared has been painted. */
 function afterPaint(then: () => void) {
   requestAnimationFrame(() => setTimeout(then, 0));
@@ -94,7 +81,7 @@ function startFirstScreen(matches: readonly MatchList[], perScreen: number) {
   firstScreenStarted = true;
   startPictures(matches.slice(0, perScreen).map((match) => match.homePageImage));
   settledWithin(firstFrameWaitMs, fontsIn).then(() => {
-    if (drawPageList(matches, windowHeight(), pagePicture)) afterPaint(pageListSettled);
+    if (drawPageList(matches, windowHeight())) afterPaint(pageListSettled);
     else pageListSettled();
   });
 }
