@@ -1,11 +1,13 @@
 // The browser's first requests, sent while the rest of the app's code is still
 // being read: today's list, which the first screen shows, the pictures of its
-// first cards, and the font files that nearly every text needs. Imported first by the entry point; in the web
-// build that import, with the few modules it needs, is written into the page
-// itself and runs as the page is read (scripts/split-entry.mjs), so the
-// replies arrive while the rest of the code is still on its way. The list
-// screen takes that request as its own (see headStart); nothing else differs.
-// Measured and how to remove it: docs/web-performance.md.
+// first cards, and the font files that nearly every text needs. Imported first
+// by the entry point; in the web build that import, with the few modules it
+// needs, is written into the page itself and runs as the page is read
+// (scripts/split-entry.mjs), so the replies arrive while the rest of the code
+// is still on its way. The list screen takes that request as its own (see
+// headStart). On today's list the page also draws the first cards itself from
+// the start of the reply (home/pageList), and the app's code runs once they
+// are painted. Measured and how to remove it: docs/web-performance.md.
 import { startPictures } from '../components/pictureHeadStart';
 import { headStartSettled, settledWithin } from '../headStart';
 import { listGeometry } from '../home/cardGeometry';
