@@ -16,7 +16,7 @@ import { useEdgePadding, useScreenSize } from './components/screenSize';
 import { launchSocialURL } from './components/SocialLinks';
 import { getFullHumanReadableDate, getHumanReadableDate } from './dates';
 import { EmptyList } from './home/EmptyList';
-import { listGeometry } from './home/cardGeometry';
+import { listGeometry, socialBarShare } from './home/cardGeometry';
 import { MatchCard } from './home/MatchCard';
 import { SocialBar } from './home/SocialBar';
 import { ListKind, type MatchList } from './Models';
@@ -113,7 +113,9 @@ export function Home({ listKind }: HomeProps) {
 
   return (
     <View style={styles.screen}>
-      {today ? <SocialBar height={0.08 * height} launch={(link) => Home._launchSocialURL(link)} /> : null}
+      {today ? (
+        <SocialBar height={socialBarShare * height} launch={(link) => Home._launchSocialURL(link)} />
+      ) : null}
       <View style={[styles.region, { height: regionHeight }, !today && styles.framed]} testID="list-region">
         <RefreshNotice pull={pull} />
         {content}

@@ -66,11 +66,11 @@ export function getText(
   const reply = (async () => {
     const response = await fetch(url, { ...requestCache, signal: controller.signal });
     const contentType = response.headers.get('content-type');
-    const peekBytes =
+    const peekAtBytes =
       peek && response.status === 200
         ? (soFar: Uint8Array) => peek(decodeBody(soFar, contentType))
         : undefined;
-    const bytes = await readBody(response, controller, peekBytes);
+    const bytes = await readBody(response, controller, peekAtBytes);
     return { status: response.status, text: decodeBody(bytes, contentType) };
   })();
   // Keep a late failure of the losing side from surfacing as unhandled.

@@ -35,6 +35,9 @@ export interface ListGeometry {
   perScreen: number;
 }
 
+/** The bar of social buttons above today's list, as a share of the window's height. */
+export const socialBarShare = 0.08;
+
 /** Today's list leaves room above it for the bar of social buttons. */
 export function listGeometry(windowHeight: number, today: boolean, fontScale = 1): ListGeometry {
   const pictureHeight = Math.max(140, 0.2 * windowHeight);

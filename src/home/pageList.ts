@@ -8,10 +8,7 @@
 import { drawnText } from '../components/drawnText';
 import { getHumanReadableDate } from '../dates';
 import type { MatchList } from '../Models';
-import { listGeometry, textRowHeight } from './cardGeometry';
-
-/** The social bar's share of the window, as the list screen draws it. */
-const socialBarShare = 0.08;
+import { listGeometry, socialBarShare, textRowHeight } from './cardGeometry';
 
 function fill(card: Element, selector: string, text: string) {
   const node = card.querySelector(selector);

@@ -57,7 +57,7 @@ function windowHeight(): number {
 let pageListDone = !onTodaysList;
 let appCode: (() => void) | undefined;
 let showPageList: () => void = () => undefined;
-/** Settles once the page has shown today's first cards, or has none to show. */
+/** Settles once the page has shown today's first cards, has none to show, or the app's code stops waiting. */
 const pageListShown = new Promise<void>((done) => (showPageList = done));
 
 function pageListSettled() {
@@ -79,9 +79,10 @@ function afterPaint(then: () => void) {
 // app's first frame, once the page's face is in (a word laid out before would
 // be measured in a fallback face first).
 let firstScreenStarted = false;
-function startFirstScreen(matches: readonly MatchList[], perScreen: number) {
+const perScreen = () => listGeometry(windowHeight(), true).perScreen;
+function startFirstScreen(matches: readonly MatchList[]) {
   firstScreenStarted = true;
-  startPictures(matches.slice(0, perScreen).map((match) => match.homePageImage));
+  startPictures(matches.slice(0, perScreen()).map((match) => match.homePageImage));
   settledWithin(firstFrameWaitMs, fontsIn).then(() => {
     if (drawPageList(matches, windowHeight())) afterPaint(pageListSettled);
     else pageListSettled();
@@ -94,9 +95,8 @@ function startFirstScreen(matches: readonly MatchList[], perScreen: number) {
  */
 function firstLook(textSoFar: string): boolean {
   if (!onTodaysList || firstScreenStarted) return true;
-  const { perScreen } = listGeometry(windowHeight(), true);
-  const leading = leadingMatches(textSoFar, perScreen);
-  if (leading) startFirstScreen(leading, perScreen);
+  const leading = leadingMatches(textSoFar, perScreen());
+  if (leading) startFirstScreen(leading);
   return leading !== undefined;
 }
 
@@ -107,7 +107,7 @@ if (!onTodaysList) {
 } else {
   todaysList.then(
     (matches) => {
-      if (!firstScreenStarted) startFirstScreen(matches, listGeometry(windowHeight(), true).perScreen);
+      if (!firstScreenStarted) startFirstScreen(matches);
     },
     () => pageListSettled(),
   );
