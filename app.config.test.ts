@@ -39,6 +39,7 @@ const clean: Env = {
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: undefined,
   EXPO_PUBLIC_MAX_REPLY_BYTES: undefined,
   EXPO_PUBLIC_PICTURE_HOSTS: undefined,
+  EXPO_PUBLIC_WEB_AD_STAND_INS: undefined,
 };
 
 function withEnv<T>(env: Env, run: () => T): T {
@@ -356,6 +357,11 @@ describe('settings checked by every build', () => {
     ],
     ['an empty web app address', { EXPO_PUBLIC_WEB_APP_URL: '' }, ['EXPO_PUBLIC_WEB_APP_URL']],
     [
+      'ad stand-ins switched "yes"',
+      { EXPO_PUBLIC_WEB_AD_STAND_INS: 'yes' },
+      ['EXPO_PUBLIC_WEB_AD_STAND_INS'],
+    ],
+    [
       'two wrong values',
       { EXPO_PUBLIC_REVIEW_SERVER_URL: 'reviews.example.com', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30s' },
       ['EXPO_PUBLIC_REVIEW_SERVER_URL', 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
@@ -440,6 +446,23 @@ describe('the web app address', () => {
     ['given with it', 'https://app.example.com/', 'https://app.example.com/'],
   ])('%s', (_case, value, expected) => {
     expect(appSettingsWith({ EXPO_PUBLIC_WEB_APP_URL: value }).settings.webAppUrl).toBe(expected);
+  });
+});
+
+describe("the browser's ad stand-ins", () => {
+  const development = (global as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (global as { __DEV__?: boolean }).__DEV__ = development;
+  });
+
+  it.each([
+    ['unset in a development build: drawn', undefined, true, true],
+    ['unset in an export: none', undefined, false, false],
+    ['switched on in an export, as the browser tests build it', 'on', false, true],
+    ['switched off in a development build', 'off', true, false],
+  ])('%s', (_case, value, inDevelopment, expected) => {
+    (global as { __DEV__?: boolean }).__DEV__ = inDevelopment;
+    expect(appSettingsWith({ EXPO_PUBLIC_WEB_AD_STAND_INS: value }).settings.webAdStandIns).toBe(expected);
   });
 });
 

@@ -13,6 +13,8 @@ const env = {
   EXPO_PUBLIC_REVIEW_SERVER_URL: `http://127.0.0.1:${port}/`,
   // Faults that hang must end well inside a test's own time-out.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
+  // The suite tests the app's ads through the browser's stand-ins, which a production build leaves out.
+  EXPO_PUBLIC_WEB_AD_STAND_INS: 'on',
 };
 
 function run(command, args) {

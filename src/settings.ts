@@ -25,6 +25,8 @@ export const settings = readSettings({
   pictureHosts: process.env.EXPO_PUBLIC_PICTURE_HOSTS,
   maxPictureBytes: process.env.EXPO_PUBLIC_MAX_PICTURE_BYTES,
   webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL,
+  // Unset, a development build draws the browser's ad stand-ins and an export none.
+  webAdStandIns: process.env.EXPO_PUBLIC_WEB_AD_STAND_INS ?? (__DEV__ ? 'on' : undefined),
 });
 
 /** The app's page on the store, shared and opened from several places. */

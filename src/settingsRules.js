@@ -24,6 +24,7 @@ export const settingVariables = /** @type {const} */ ({
   pictureHosts: 'EXPO_PUBLIC_PICTURE_HOSTS',
   maxPictureBytes: 'EXPO_PUBLIC_MAX_PICTURE_BYTES',
   webAppUrl: 'EXPO_PUBLIC_WEB_APP_URL',
+  webAdStandIns: 'EXPO_PUBLIC_WEB_AD_STAND_INS',
 });
 
 /** @typedef {keyof typeof settingVariables} SettingName */
@@ -50,6 +51,8 @@ export const settingVariables = /** @type {const} */ ({
  * @property {number} maxPictureBytes A picture larger than this many bytes shows its failure state.
  * @property {string | undefined} webAppUrl Where the web app is served, ending with "/": the phone
  *   builds the match addresses it shares on it, and shares none without it.
+ * @property {boolean} webAdStandIns The browser build draws stand-ins where ads would be ("on"),
+ *   or no ads at all ("off"): it has no ad network.
  */
 
 /** Google's public test ids: every one of them belongs to this publisher. */
@@ -77,6 +80,8 @@ const defaults = {
   maxPictureBytes: String(10 * 1024 * 1024),
   // None: a phone build without it shares no match.
   webAppUrl: undefined,
+  // The app passes "on" for a development build (src/settings.ts).
+  webAdStandIns: 'off',
 };
 
 /** @type {readonly SettingName[]} */
@@ -177,6 +182,8 @@ function problemWith(name, value, { release, httpsOnly }, platform) {
     if (hosts.length === 0 || !hosts.every((host) => pictureHost.test(host))) {
       return 'must be origins (https://host) or schemes (https:), separated by spaces';
     }
+  } else if (name === 'webAdStandIns') {
+    if (value !== 'on' && value !== 'off') return 'must be "on" or "off"';
   } else if (release) {
     if (addressSettings.includes(name) && !scheme) return 'is not an absolute http(s) address';
     if (adIdSettings[platform].includes(name) && value.startsWith(testPublisher)) {
@@ -222,5 +229,6 @@ export function readSettings(values, { variant, platform = 'android' } = {}) {
     maxReplyBytes: byteCountOf(/** @type {string} */ (text.maxReplyBytes)),
     maxPictureBytes: byteCountOf(/** @type {string} */ (text.maxPictureBytes)),
     pictureHosts: pictureHostsOf(/** @type {string} */ (text.pictureHosts)),
+    webAdStandIns: text.webAdStandIns === 'on',
   };
 }

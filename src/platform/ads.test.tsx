@@ -1,4 +1,6 @@
-// The browser's stand-in ads service (the app's other tests use the fakes).
+// The browser's ads service: its stand-ins (which the app's development builds
+// and browser tests draw; the app's other tests use the fakes), and the
+// production build's, which has none.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -109,5 +111,43 @@ describe('interstitial stand-in', () => {
     settle();
     expect(screen.queryByTestId('Interstitial ad')).toBeNull();
     expect(events).toEqual(['loaded']);
+  });
+});
+
+describe('without the stand-ins, as a production build has it', () => {
+  /** The browser's ads service of a build made with the stand-ins switched off. */
+  function builtWithout(): AdsService {
+    const saved = process.env.EXPO_PUBLIC_WEB_AD_STAND_INS;
+    process.env.EXPO_PUBLIC_WEB_AD_STAND_INS = 'off';
+    try {
+      let service: AdsService | undefined;
+      jest.isolateModules(() => {
+        service = jest.requireActual<{ ads: AdsService }>('./ads.web').ads;
+      });
+      return service!;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_WEB_AD_STAND_INS;
+      else process.env.EXPO_PUBLIC_WEB_AD_STAND_INS = saved;
+    }
+  }
+
+  it('reports no event and draws nothing, however its ads are asked', async () => {
+    const service = builtWithout();
+    const view = render(<service.Host />);
+    const { events, listener } = recorder();
+    const banner = service.createBanner('unit', { width: 320, height: 50 }, listener);
+    const interstitial = service.createInterstitial('unit', listener);
+    for (const ad of [banner, interstitial]) {
+      ad.load();
+      settle();
+      act(() => ad.show(bottom));
+      settle();
+      ad.load();
+      settle();
+    }
+    expect(events).toEqual([]);
+    expect(view.toJSON()).toBeNull();
+    // The holders still make their ads, as where consent allows them.
+    await expect(service.gatherConsent()).resolves.toMatchObject({ canRequestAds: true });
   });
 });

@@ -1,11 +1,15 @@
-// Browser stand-in for the ads service. It reports the same events as the
-// phone's SDK and draws a visible stand-in where a real ad would be, so the
-// app's ad behaviour can be seen and tested without an ad network. The
+// The browser's ads service. The browser has no ad network: a production
+// build shows no ads at all, its ads never load, report nothing and draw
+// nothing, so every screen works as it does without ads. A development build
+// and the browser tests (settings.webAdStandIns) get stand-ins instead, which
+// report the same events as the phone's SDK and draw a visible box where a
+// real ad would be, so the app's ad behaviour can be seen and tested. The
 // stand-ins never take touches from the page under them (only the close
 // control does): an ad must never stop the user from using the app.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/controls';
+import { settings } from '../settings';
 import { createAdStage } from './adStage';
 import { useBackStep } from './backStep';
 import type { Ad, AdEvent, AdListener, AdPlacement, AdSize, AdsService } from './types';
@@ -131,7 +135,7 @@ function Interstitial({ close }: { close: () => void }) {
 // where none is required.
 const noConsentNeeded = { canRequestAds: true, privacyOptionsRequired: false };
 
-export const ads: AdsService = {
+const standIns: AdsService = {
   gatherConsent: () => Promise.resolve(noConsentNeeded),
   showPrivacyOptions: () => Promise.resolve(noConsentNeeded),
   initialize() {},
@@ -139,6 +143,20 @@ export const ads: AdsService = {
   createInterstitial,
   Host,
 };
+
+/** An ad that never loads: it reports nothing, so nothing asks for it again. */
+const noAd: Ad = { load() {}, show() {}, dispose() {} };
+
+const noAds: AdsService = {
+  gatherConsent: () => Promise.resolve(noConsentNeeded),
+  showPrivacyOptions: () => Promise.resolve(noConsentNeeded),
+  initialize() {},
+  createBanner: () => noAd,
+  createInterstitial: () => noAd,
+  Host: () => null,
+};
+
+export const ads: AdsService = settings.webAdStandIns ? standIns : noAds;
 
 const styles = StyleSheet.create({
   bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
