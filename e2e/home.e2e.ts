@@ -13,6 +13,7 @@ import {
   serverRequests,
   setFault,
 } from './support';
+import { SHOWCASE } from './screens';
 
 test.beforeEach(resetServer);
 
@@ -64,31 +65,109 @@ async function openList(page: Page) {
   await expect(cards(page).first()).toBeVisible();
 }
 
-test('starts on "Today" with its cards, the social bar and times of day', async ({ page }) => {
-  const errors = collectPageErrors(page);
-  await openList(page);
+/**
+ * The tests whose lists hang on the calendar: the sample server's "today" is the day the app
+ * asks for, `day` (yyyy-MM-dd in the browser's zone) when the clock is pinned.
+ */
+function calendarTests(day?: string) {
+  const shots = day === undefined;
 
-  await expect(page.getByText('Norva', { exact: true })).toBeVisible();
-  await expect(page.getByText('Pelk', { exact: true })).toBeVisible();
-  await expect(tab(page, 'Today')).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => labelColour(page, 'Today')).toBe(black);
-  await expect.poll(() => labelColour(page, 'Scheduled')).toBe(grey);
+  test('starts on "Today" with its cards, the social bar and times of day', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openList(page);
 
-  // Times in UTC clock time, US style, in a German browser in India.
-  for (const [title, time] of [
-    ['Antigua & Barbuda vs Mumbai Müller XI', '12:00 AM'],
-    ['भारत vs Antigua & Barbuda, 2nd Test', '02:30 PM'],
-    ['Mumbai Müller XI vs Delhi Dashers', '02:30 PM'],
-    ['Chennai Chargers vs भारत', '11:59 PM'],
-  ]) {
-    await expect(card(page, title)).toContainText(time);
-  }
-  await expect(page.getByRole('button', { name: 'share winnings' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'quick updates' })).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: 'test-results/home-today.png' });
-  expect(errors).toEqual([]);
-});
+    await expect(page.getByText('Norva', { exact: true })).toBeVisible();
+    await expect(page.getByText('Pelk', { exact: true })).toBeVisible();
+    await expect(tab(page, 'Today')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => labelColour(page, 'Today')).toBe(black);
+    await expect.poll(() => labelColour(page, 'Scheduled')).toBe(grey);
+
+    // Times in UTC clock time, US style, in a German browser in India.
+    for (const [title, time] of [
+      ['Antigua & Barbuda vs Mumbai Müller XI', '12:00 AM'],
+      ['भारत vs Antigua & Barbuda, 2nd Test', '02:30 PM'],
+      ['Mumbai Müller XI vs Delhi Dashers', '02:30 PM'],
+      ['Chennai Chargers vs भारत', '11:59 PM'],
+    ]) {
+      await expect(card(page, title)).toContainText(time);
+    }
+    await expect(page.getByRole('button', { name: 'share winnings' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'quick updates' })).toBeVisible();
+    if (shots) {
+      await settled(page);
+      await page.screenshot({ path: 'test-results/home-today.png' });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('"Completed" and "Scheduled" show their cards with full dates', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openList(page);
+    const today = await serverToday(page);
+    if (day) expect(today).toEqual(new Date(`${day}T00:00:00Z`));
+
+    await tab(page, 'Completed').click();
+    await expect(card(page, 'Delhi Dashers vs Chennai Chargers, 1st T20')).toContainText(
+      `${longDate(today, -1)} 2:00:00 PM`,
+    );
+    // An offset is read as UTC; a time without a zone is shown as written.
+    await expect(card(page, 'Lahore Lions vs Colombo Comets')).toContainText(
+      `${longDate(today, -2)} 2:00:00 PM`,
+    );
+    await expect(card(page, 'Perth Pelicans vs Auckland Albatross, Final')).toContainText(
+      `${longDate(today, -3)} 8:00:00 AM`,
+    );
+    await expect(page.getByRole('button', { name: 'quick updates' })).toHaveCount(0);
+    await expect.poll(() => labelColour(page, 'Completed')).toBe(black);
+    await expect.poll(() => labelColour(page, 'Today')).toBe(grey);
+    if (shots) {
+      await settled(page);
+      await page.screenshot({ path: 'test-results/home-completed.png' });
+    }
+
+    await tab(page, 'Scheduled').click();
+    await expect(card(page, 'Colombo Comets vs Perth Pelicans')).toContainText(
+      `${longDate(today, 1)} 9:00:00 AM`,
+    );
+    await expect(card(page, 'Mumbai Müller XI vs Lahore Lions — Qualifier')).toContainText(
+      `${longDate(today, 3)} 10:00:00 AM`,
+    );
+    await expect(card(page, 'Delhi Dashers vs Antigua & Barbuda')).toContainText(
+      `${longDate(today, 7)} 1:00:00 PM`,
+    );
+    if (shots) {
+      await settled(page);
+      await page.screenshot({ path: 'test-results/home-scheduled.png' });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("today's showcase match opens from its card, on its review and its expert teams", async ({ page }) => {
+    await page.goto('/');
+    await card(page, SHOWCASE).click();
+    await expect(page.getByTestId('tab-Review')).toBeVisible();
+    await page.getByTestId('tab-Expert Teams').click();
+    await expect(page.getByTestId('expert-teams')).toBeVisible();
+  });
+}
+
+calendarTests();
+
+// The hours when the browser's date (Kolkata) and the date in UTC are not the same day, and the
+// minutes either side of the browser's midnight, whatever the machine's clock says.
+for (const [hour, time, day] of [
+  ['23:50 in Kolkata', '2031-03-14T23:50:00+05:30', '2031-03-14'],
+  ['00:10 in Kolkata', '2031-03-15T00:10:00+05:30', '2031-03-15'],
+  ['23:50 UTC', '2031-03-14T23:50:00Z', '2031-03-15'],
+]) {
+  test.describe(`with the clock at ${hour}`, () => {
+    test.beforeEach(async ({ page }) => {
+      // The page's clock starts there and runs on.
+      await page.clock.install({ time });
+    });
+    calendarTests(day);
+  });
+}
 
 test("each card drawn shows its picture, fetched once: those the page asks for early are the cards' own", async ({
   page,
@@ -122,43 +201,6 @@ test("each card drawn shows its picture, fetched once: those the page asks for e
     .toBe(true);
   const { shown } = await shownAndSent();
   expect(Object.keys(shown).length).toBeGreaterThan(1);
-});
-
-test('"Completed" and "Scheduled" show their cards with full dates', async ({ page }) => {
-  const errors = collectPageErrors(page);
-  await openList(page);
-  const today = await serverToday(page);
-
-  await tab(page, 'Completed').click();
-  await expect(card(page, 'Delhi Dashers vs Chennai Chargers, 1st T20')).toContainText(
-    `${longDate(today, -1)} 2:00:00 PM`,
-  );
-  // An offset is read as UTC; a time without a zone is shown as written.
-  await expect(card(page, 'Lahore Lions vs Colombo Comets')).toContainText(
-    `${longDate(today, -2)} 2:00:00 PM`,
-  );
-  await expect(card(page, 'Perth Pelicans vs Auckland Albatross, Final')).toContainText(
-    `${longDate(today, -3)} 8:00:00 AM`,
-  );
-  await expect(page.getByRole('button', { name: 'quick updates' })).toHaveCount(0);
-  await expect.poll(() => labelColour(page, 'Completed')).toBe(black);
-  await expect.poll(() => labelColour(page, 'Today')).toBe(grey);
-  await settled(page);
-  await page.screenshot({ path: 'test-results/home-completed.png' });
-
-  await tab(page, 'Scheduled').click();
-  await expect(card(page, 'Colombo Comets vs Perth Pelicans')).toContainText(
-    `${longDate(today, 1)} 9:00:00 AM`,
-  );
-  await expect(card(page, 'Mumbai Müller XI vs Lahore Lions — Qualifier')).toContainText(
-    `${longDate(today, 3)} 10:00:00 AM`,
-  );
-  await expect(card(page, 'Delhi Dashers vs Antigua & Barbuda')).toContainText(
-    `${longDate(today, 7)} 1:00:00 PM`,
-  );
-  await settled(page);
-  await page.screenshot({ path: 'test-results/home-scheduled.png' });
-  expect(errors).toEqual([]);
 });
 
 test('a swipe changes the page but the label colours keep following the last tap', async ({ page }) => {

@@ -37,7 +37,7 @@ export interface ReviewServerOptions {
   host?: string;
   /** No per-request console lines (tests). */
   quiet?: boolean;
-  /** The local date the sample data is built around, yyyy-MM-dd; defaults to today. */
+  /** The day the sample data starts around, yyyy-MM-dd (defaults to today); it follows the app's asks. */
   today?: string;
   /** Faults active from the start (cleared by the first reset, like any other). */
   faults?: Fault[];
@@ -246,6 +246,45 @@ export function filterMatches(reviews: Review[], params: URLSearchParams): Revie
     .map(({ r }) => r);
 }
 
+// --- The sample day ----------------------------------------------------------------
+
+const APP_LIST_QUERIES: [string, RegExp][] = [
+  ['matchStartDate__range', /^(\d{4}-\d{2}-\d{2})T00:00:00Z,(\d{4}-\d{2}-\d{2})T23:59:59Z$/],
+  ['matchStartDate__lt', /^(\d{4}-\d{2}-\d{2})T00:00:00Z$/],
+  ['matchStartDate__gt', /^(\d{4}-\d{2}-\d{2})T23:59:59Z$/],
+];
+
+/**
+ * The calendar day a list query of the app's own form is about, or null. The app
+ * asks by its own local date, which is not the server's once either side has
+ * passed midnight in its zone.
+ */
+export function askedDay(params: URLSearchParams): string | null {
+  for (const [key, form] of APP_LIST_QUERIES) {
+    const m = params.get(key)?.match(form);
+    if (m && (m[2] === undefined || m[2] === m[1])) return m[1];
+  }
+  return null;
+}
+
+/** Moves every sample date by the days from the data's "today" to `day`, keeping all else (votes, moves, drops). */
+function moveToDay(state: State, day: string): void {
+  const days = Math.round(
+    (Date.parse(`${day}T00:00:00Z`) - Date.parse(`${state.data.today}T00:00:00Z`)) / 86_400_000,
+  );
+  const move = (r: Review) => {
+    r.matchStartDate = addDays(r.matchStartDate.slice(0, 10), days) + r.matchStartDate.slice(10);
+  };
+  // A generated review can be in both the cache and today's bulk list: move each record once.
+  const records = new Set([
+    ...state.data.reviews.values(),
+    ...state.generated.values(),
+    ...(state.bulkToday ?? []),
+  ]);
+  records.forEach(move);
+  state.data.today = day;
+}
+
 // --- Squad query -----------------------------------------------------------------
 
 function decodeQueryPart(text: string): string {
@@ -282,6 +321,8 @@ function route(state: State, pathname: string, query: string): Draft {
   let m: RegExpMatchArray | null;
 
   if (/^\/secure\/matchReviews\/?$/.test(pathname)) {
+    const asked = askedDay(params);
+    if (asked && asked !== data.today) moveToDay(state, asked);
     let pool = [...data.reviews.values()];
     if (state.bulkToday) {
       const dayStart = Date.parse(`${data.today}T00:00:00Z`);
@@ -465,7 +506,8 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
   };
 
   const reset = () => {
-    state.data = buildSampleData(today, base);
+    // The day the app last asked for stays: a reset between tests must not move the dates back.
+    state.data = buildSampleData(state.data.today, base);
     state.generated.clear();
     state.bulkToday = null;
     state.dropped.clear();

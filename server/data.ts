@@ -2,8 +2,9 @@
 // browser tests: every odd case the app has to cope with lives here, next to a
 // comment saying which match, team or player carries it.
 //
-// Dates are relative to "today" (a yyyy-MM-dd text, the local date when the
-// server starts) so the three lists are never empty, whatever day the tests run.
+// Dates are relative to "today" (a yyyy-MM-dd text: the local date when the
+// server starts, then the day the app asks its lists for) so the three lists are
+// never empty, whatever day and hour the tests run.
 //
 // Quick map of the twelve matches (see each record for details):
 //

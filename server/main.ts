@@ -2,7 +2,8 @@
 //   npx tsx server/main.ts
 // Environment:
 //   REVIEW_SERVER_PORT    port on 127.0.0.1 (default 8787)
-//   REVIEW_SERVER_TODAY   pin the sample dates to this yyyy-MM-dd (default: local today)
+//   REVIEW_SERVER_TODAY   the yyyy-MM-dd the sample dates start around (default: local today);
+//                         they follow the day the app asks its lists for
 //   REVIEW_SERVER_FAULTS  JSON array of faults active from the start,
 //                         e.g. [{"path":"/secure/teams/","mode":"delay","ms":2000}]
 import { startReviewServer } from './app';

@@ -176,6 +176,51 @@ describe('match lists', () => {
     assert.deepEqual(await listIds(TODAY_QUERY), [201, 202, 203, 204]);
     assert.deepEqual(await listIds(SCHEDULED_QUERY), [301, 302, 303, 304]);
   });
+
+  it('moves its sample dates to the day the app asks for, keeping votes, moves and generated matches', async (t) => {
+    const next = '2024-03-11';
+    const on = (day: string) => ({
+      today: `?matchStartDate__range=${day}T00%3A00%3A00Z%2C${day}T23%3A59%3A59Z`,
+      scheduled: `?matchStartDate__gt=${day}T23%3A59%3A59Z`,
+      completed: `?matchStartDate__lt=${day}T00%3A00%3A00Z&orderBy=1`,
+    });
+    // The next tests ask for D again; leave the server there whatever happens here.
+    t.after(() => listIds(TODAY_QUERY));
+
+    await getJson('secure/reviewLikes/?id=202&type=up');
+    assert.equal((await get('__control/move?id=301&list=0')).status, 200); // noon of D
+    const generated = (await getJson('secure/matchReviews/100005/')).matchStartDate;
+
+    // A query of another form is not a day the app asks for: nothing moves.
+    assert.deepEqual(
+      await listIds(`?matchStartDate__range=${next}T00%3A00%3A00Z%2C2024-03-12T23%3A59%3A59Z`),
+      [302],
+    );
+
+    for (const [name, query] of Object.entries(on(next)).reverse()) {
+      const expected = {
+        today: [201, 301, 202, 203, 204],
+        scheduled: [302, 303, 304],
+        completed: [101, 102, 103, 104],
+      };
+      assert.deepEqual(await listIds(query), expected[name as keyof typeof expected], `${name} of ${next}`);
+    }
+    const review = await getJson('secure/matchReviews/202/');
+    assert.equal(review.matchStartDate, `${next}T14:30:00Z`);
+    assert.equal(review.reviewLikes, 13);
+    assert.equal((await getJson('secure/matchReviews/102/')).matchStartDate, '2024-03-09T19:30:00+05:30');
+    assert.equal(
+      (await getJson('secure/matchReviews/100005/')).matchStartDate,
+      `${next}${generated.slice(10)}`,
+    );
+    assert.equal((await getJson('')).today, next);
+
+    // Back a day, and a reset rebuilds the data around the day last asked for.
+    assert.deepEqual(await listIds(TODAY_QUERY), [201, 301, 202, 203, 204]);
+    await listIds(on(next).today);
+    await get('__control/reset');
+    assert.equal((await getJson('secure/matchReviews/202/')).matchStartDate, `${next}T14:30:00Z`);
+  });
 });
 
 describe('reviews', () => {
