@@ -8,8 +8,9 @@
 //
 //   node scripts/web-fonts.mjs
 //
-// The app's code asks for the first screen's Latin file as soon as it runs
-// (src/platform/fontFaces.ts), not the page (docs/web-performance.md says why).
+// The page's early part asks for the Latin files of the faces the first screen
+// draws as soon as it runs (src/platform/fontFaces.ts), so that no text of it
+// is ever drawn in a fallback face (docs/web-performance.md).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,15 +34,6 @@ export const families = Object.fromEntries(
     fontDefinitions.map(({ path, weight }) => ({ file: basename(path), weight })),
   ]),
 );
-
-/**
- * The family the first screen draws its text in (the app's default). Only
- * the Latin file of its regular face is fetched at once and waited for by the
- * first frame; every other file (its bold face for the tab labels and title
- * words too) is fetched when a text on screen first needs it, as the browser
- * does for any face.
- */
-export const firstScreenFamily = 'RobotoCondensed';
 
 /** The characters of the first file: the usual web font "latin" subset. */
 export const latinRanges = [
@@ -89,9 +81,9 @@ export function unicodeRange(codes) {
 
 /**
  * Writes each face's two WOFF2 files to `outDir` and their list, by family, to
- * `listFile`: each file with its weight and characters, and `atOnce` on the
- * one fetched at start (left out elsewhere, to keep the list the page carries
- * short).
+ * `listFile`: each file with its weight and characters, and `latin` on the
+ * Latin one, which is fetched at start when the first screen draws its family
+ * (left out elsewhere, to keep the list the page carries short).
  */
 export async function writeWebFonts(
   root,
@@ -105,14 +97,10 @@ export async function writeWebFonts(
       const font = readFileSync(join(root, 'assets', 'fonts', file));
       const codes = codePointsOf(font);
       const parts = [
-        {
-          part: 'latin',
-          codes: codes.filter(isLatin),
-          atOnce: family === firstScreenFamily && weight === 400,
-        },
-        { part: 'other', codes: codes.filter((code) => !isLatin(code)), atOnce: false },
+        { part: 'latin', codes: codes.filter(isLatin) },
+        { part: 'other', codes: codes.filter((code) => !isLatin(code)) },
       ];
-      for (const { part, codes: kept, atOnce } of parts) {
+      for (const { part, codes: kept } of parts) {
         const name = file.replace(/\.[ot]tf$/, `.${part}.woff2`);
         const text = String.fromCodePoint(...kept);
         // Without the TrueType hinting programs, a quarter of each file: browsers
@@ -126,7 +114,7 @@ export async function writeWebFonts(
           // A CSS weight, as the page's font set takes it.
           weight: String(weight),
           unicodeRange: unicodeRange(kept),
-          ...(atOnce && { atOnce }),
+          ...(part === 'latin' && { latin: true }),
         });
       }
     }

@@ -11,7 +11,6 @@ import { Blob, Buffer as GlyphBuffer, Face, Font, shape } from 'harfbuzzjs';
 import {
   codePointsOf,
   families,
-  firstScreenFamily,
   latinRanges,
   unicodeRange,
   writeWebFonts,
@@ -82,11 +81,11 @@ describe('the browser copies of the fonts', () => {
 
   it('hold between them every character of the phone file, each in one part, the Latin ones in a part of their own', async () => {
     for (const [family, faces] of Object.entries(families)) {
-      for (const { file, weight } of faces) {
+      for (const { file } of faces) {
         const whole = codePointsOf(readFileSync(join(root, 'assets', 'fonts', file)));
         const parts = [];
         const stem = file.replace(/\.ttf$/, '.');
-        for (const { url, unicodeRange: range, atOnce } of list[family].filter((face) =>
+        for (const { url, unicodeRange: range, latin: marked } of list[family].filter((face) =>
           face.url.startsWith(`/fonts/${stem}`),
         )) {
           const kept = readFileSync(join(root, 'public', url));
@@ -94,7 +93,7 @@ describe('the browser copies of the fonts', () => {
           const codes = codePointsOf(await fontverter.convert(kept, 'truetype'));
           // The range the page gives the face is what the file holds, so the browser never takes it for a character it lacks.
           assert.deepEqual(codes, codesIn(range), url);
-          parts.push({ codes, atOnce: atOnce === true });
+          parts.push({ codes, marked: marked === true });
         }
         assert.deepEqual(
           parts.flatMap((part) => part.codes).sort((a, b) => a - b),
@@ -105,11 +104,10 @@ describe('the browser copies of the fonts', () => {
           latinRanges.some(([first, last]) => code >= first && code <= last),
         );
         assert.ok(latin.includes('A'.codePointAt(0)) && latin.includes('é'.codePointAt(0)));
-        // Only the first screen's regular face is fetched at once, and then only its Latin part.
-        const atOnce = parts.filter((part) => part.atOnce);
+        // The part marked Latin, the one a first screen fetches at start, holds those characters.
         assert.deepEqual(
-          atOnce.map((part) => part.codes),
-          family === firstScreenFamily && weight === 400 ? [latin] : [],
+          parts.filter((part) => part.marked).map((part) => part.codes),
+          [latin],
           file,
         );
       }

@@ -14,6 +14,7 @@ import { listGeometry } from '../home/cardGeometry';
 import { drawPageList } from '../home/pageList';
 import { ListKind, type MatchList } from '../Models';
 import { leadingMatches, startMatchList } from '../Service';
+import { fontFamilies } from './fontFamilies';
 import { addFontFaces } from './fontFaces';
 import webFonts from './webFonts.json';
 
@@ -46,7 +47,12 @@ const todaysList = startMatchList(ListKind.today, {
   peek: firstLook,
   beforeReading: () => settledWithin(firstFrameWaitMs, pageListShown),
 });
-const fontsIn = addFontFaces(webFonts);
+// Today's list draws every word in the default family (its title words and
+// tab labels bold); every other screen's app bar is in the title family.
+const fontsIn = addFontFaces(
+  webFonts,
+  onTodaysList ? [fontFamilies.default] : [fontFamilies.default, fontFamilies.title],
+);
 
 /** The window's height as react-native-web measures it, which the list screen lays itself out by. */
 function windowHeight(): number {

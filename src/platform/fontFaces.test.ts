@@ -30,24 +30,24 @@ afterEach(() => {
   globals.document = saved.document;
 });
 
-const file = (url: string, weight: string, unicodeRange: string, atOnce?: boolean): FaceFile => ({
+const file = (url: string, weight: string, unicodeRange: string, latin?: boolean): FaceFile => ({
   url,
   weight,
   unicodeRange,
-  ...(atOnce && { atOnce }),
+  ...(latin && { latin }),
 });
 const families = {
   Body: [
     file('/fonts/body.latin.woff2', '400', 'U+0020-007E', true),
     file('/fonts/body.other.woff2', '400', 'U+0100-017F'),
-    file('/fonts/body-bold.latin.woff2', '700', 'U+0020-007E'),
+    file('/fonts/body-bold.latin.woff2', '700', 'U+0020-007E', true),
   ],
   Title: [file('/fonts/title.latin.woff2', '700', 'U+0020-007E', true)],
 };
 
 describe('the font faces of the browser', () => {
-  it('adds a swapping face per file with its weight and characters, and fetches only the ones asked for at once', async () => {
-    await addFontFaces(families);
+  it('adds a swapping face per file with its weight and characters', async () => {
+    await addFontFaces(families, ['Body']);
     expect(
       [...fontSet].map((face) => [
         face.family,
@@ -55,19 +55,26 @@ describe('the font faces of the browser', () => {
         face.descriptors.display,
         face.descriptors.weight,
         face.descriptors.unicodeRange,
-        face.loads,
       ]),
     ).toEqual([
-      ['Body', 'url("/fonts/body.latin.woff2") format("woff2")', 'swap', '400', 'U+0020-007E', 1],
-      ['Body', 'url("/fonts/body.other.woff2") format("woff2")', 'swap', '400', 'U+0100-017F', 0],
-      ['Body', 'url("/fonts/body-bold.latin.woff2") format("woff2")', 'swap', '700', 'U+0020-007E', 0],
-      ['Title', 'url("/fonts/title.latin.woff2") format("woff2")', 'swap', '700', 'U+0020-007E', 1],
+      ['Body', 'url("/fonts/body.latin.woff2") format("woff2")', 'swap', '400', 'U+0020-007E'],
+      ['Body', 'url("/fonts/body.other.woff2") format("woff2")', 'swap', '400', 'U+0100-017F'],
+      ['Body', 'url("/fonts/body-bold.latin.woff2") format("woff2")', 'swap', '700', 'U+0020-007E'],
+      ['Title', 'url("/fonts/title.latin.woff2") format("woff2")', 'swap', '700', 'U+0020-007E'],
     ]);
+  });
+
+  it.each([
+    ['one family: its Latin files of every weight', ['Body'], [1, 0, 1, 0]],
+    ['two families', ['Body', 'Title'], [1, 0, 1, 1]],
+  ])('fetches at start the Latin files of the families asked for, %s', async (_case, atStart, loads) => {
+    await addFontFaces(families, atStart);
+    expect([...fontSet].map((face) => face.loads)).toEqual(loads);
   });
 
   it('settles when a face fails, keeping the others', async () => {
     FakeFace.failing.add('url("/fonts/title.latin.woff2") format("woff2")');
-    await expect(addFontFaces(families)).resolves.toBeUndefined();
+    await expect(addFontFaces(families, ['Body', 'Title'])).resolves.toBeUndefined();
     expect(fontSet.size).toBe(4);
   });
 
@@ -76,7 +83,7 @@ describe('the font faces of the browser', () => {
     const late = new Promise<void>((resolve) => (arrive = resolve));
     jest.spyOn(FakeFace.prototype, 'load').mockImplementation(() => late.then(() => undefined as never));
     const settled = jest.fn();
-    addFontFaces(families).then(settled);
+    addFontFaces(families, ['Body', 'Title']).then(settled);
     await Promise.resolve();
     expect(settled).not.toHaveBeenCalled();
     arrive();
@@ -87,7 +94,7 @@ describe('the font faces of the browser', () => {
 
   it('does nothing where there is no font set', async () => {
     globals.FontFace = undefined;
-    await expect(addFontFaces(families)).resolves.toBeUndefined();
+    await expect(addFontFaces(families, ['Body', 'Title'])).resolves.toBeUndefined();
     expect(fontSet.size).toBe(0);
   });
 });

@@ -5,27 +5,35 @@
 // the app's own). Each family has a face per weight (Regular, Bold), so a
 // bold text is drawn with the Bold file, the browser taking the face nearest
 // its weight; each face comes in parts by character range
-// (scripts/web-fonts.mjs): the part the first screen's text needs is fetched
-// at once, the others only when a text of their weight holds one of their
-// characters, as the browser does for any face. A face that is late or fails
-// leaves the fallback in place: text shows at once and swaps when its face
-// is in.
+// (scripts/web-fonts.mjs). The Latin part of every face of the families the
+// first screen draws (both weights: its bold words are laid out in the same
+// first frame) is fetched at once, so no text of that screen is ever drawn in
+// a fallback face; the other parts and families only when a text of their
+// weight holds one of their characters, as the browser does for any face. A
+// face that is late or fails leaves the fallback in place: text shows at once
+// and swaps when its face is in.
 
-/** One file of a family: its address, weight, the characters it holds, and whether it is fetched at once. */
+/** One file of a family: its address, weight, the characters it holds, and whether they are the Latin ones. */
 export interface FaceFile {
   url: string;
   weight: string;
   unicodeRange: string;
-  atOnce?: boolean;
+  latin?: boolean;
 }
 
-/** Adds a face per file and settles once every face fetched at once has loaded or failed. */
-export function addFontFaces(families: Record<string, readonly FaceFile[]>): Promise<void> {
+/**
+ * Adds a face per file, fetches at once the Latin files of `atStart`'s
+ * families, and settles once each of those has loaded or failed.
+ */
+export function addFontFaces(
+  families: Record<string, readonly FaceFile[]>,
+  atStart: readonly string[],
+): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
     return Promise.resolve();
   }
   const loads = Object.entries(families).flatMap(([family, files]) =>
-    files.map(({ url, weight, unicodeRange, atOnce }) => {
+    files.map(({ url, weight, unicodeRange, latin }) => {
       const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
         display: 'swap',
         weight,
@@ -33,7 +41,7 @@ export function addFontFaces(families: Record<string, readonly FaceFile[]>): Pro
       });
       // The font set is a set of faces (the DOM typings here leave out its methods).
       (document.fonts as unknown as Set<FontFace>).add(face);
-      return atOnce
+      return latin && atStart.includes(family)
         ? face.load().then(
             () => undefined,
             () => undefined,

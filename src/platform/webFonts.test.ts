@@ -38,10 +38,14 @@ describe('the browser font faces', () => {
     }
   });
 
-  it("fetch only the default family's regular Latin part at once: the first frame waits for that file alone", () => {
-    const atOnce = Object.entries(webFonts).flatMap(([family, files]) =>
-      files.filter((face) => 'atOnce' in face && face.atOnce).map((face) => [family, face.url]),
+  it('mark the Latin part of each face, the one fetched at start for a first screen that draws its family', () => {
+    const latin = Object.entries(webFonts).flatMap(([family, files]) =>
+      files.filter((face) => 'latin' in face && face.latin).map((face) => [family, face.url]),
     );
-    expect(atOnce).toEqual([['RobotoCondensed', '/fonts/RobotoCondensed-Regular.latin.woff2']]);
+    expect(latin).toEqual([
+      ['RobotoCondensed', '/fonts/RobotoCondensed-Regular.latin.woff2'],
+      ['RobotoCondensed', '/fonts/RobotoCondensed-Bold.latin.woff2'],
+      ['Raleway', '/fonts/Raleway-Bold.latin.woff2'],
+    ]);
   });
 });
