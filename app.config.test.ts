@@ -178,16 +178,28 @@ function modsOf(config: ExpoConfig): { android: string[]; ios: string[] } {
   return { android: Object.keys(mods.android ?? {}), ios: Object.keys(mods.ios ?? {}) };
 }
 
-/** Which platforms link a native library, as react-native.config.js tells autolinking. */
-function linkedPlatforms(env: Env, name: string): string[] {
-  return withEnv(env, () => {
-    let rnConfig: { dependencies: Record<string, { platforms?: Record<string, null> }> } | undefined;
-    jest.isolateModules(() => {
-      rnConfig = require('./react-native.config');
+/** The native libraries each platform's build links, as autolinking reports them (react-native.config.js). */
+function linkedLibraries(env: Env): Record<'android' | 'ios', string[]> {
+  const autolinking = join(dirname(require.resolve('expo-modules-autolinking/package.json')), 'bin');
+  const linked = (platform: 'android' | 'ios') =>
+    withEnv(env, () => {
+      const output = execFileSync(
+        process.execPath,
+        [
+          join(autolinking, 'expo-modules-autolinking.js'),
+          'react-native-config',
+          '--platform',
+          platform,
+          '--json',
+        ],
+        { cwd: __dirname, env: { ...process.env }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+      );
+      const { dependencies } = JSON.parse(output) as {
+        dependencies: Record<string, { platforms: Record<string, unknown> }>;
+      };
+      return Object.keys(dependencies).filter((name) => dependencies[name].platforms[platform]);
     });
-    const platforms = rnConfig!.dependencies[name]?.platforms ?? {};
-    return ['android', 'ios'].filter((platform) => platforms[platform] !== null);
-  });
+  return { android: linked('android'), ios: linked('ios') };
 }
 
 describe('Firebase in the phone build', () => {
@@ -220,10 +232,20 @@ describe('Firebase in the phone build', () => {
         ? expect.arrayContaining([['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]])
         : expect.not.arrayContaining([expect.arrayContaining(['expo-build-properties'])]),
     );
-    // iOS does not even link the libraries without its file; Android always does.
-    for (const library of ['@react-native-firebase/app', '@react-native-firebase/remote-config']) {
-      expect(linkedPlatforms(env, library)).toEqual(has('ios') ? ['android', 'ios'] : ['android']);
-    }
+    // iOS does not even link the libraries without its file; Android always does. Neither links
+    // analytics, which would collect from launch, before consent.
+    const firebase = ['@react-native-firebase/app', '@react-native-firebase/remote-config'];
+    const linked = linkedLibraries(env);
+    expect(linked.android).toEqual(expect.arrayContaining([...firebase, 'react-native-google-mobile-ads']));
+    expect(linked.ios).toEqual(
+      expect.arrayContaining(
+        has('ios') ? [...firebase, 'react-native-google-mobile-ads'] : ['react-native-google-mobile-ads'],
+      ),
+    );
+    if (!has('ios'))
+      expect(linked.ios.filter((name) => name.startsWith('@react-native-firebase/'))).toEqual([]);
+    expect(linked.android).not.toContain('@react-native-firebase/analytics');
+    expect(linked.ios).not.toContain('@react-native-firebase/analytics');
     // The app is told which platforms have remote configuration.
     expect(config.extra?.remoteConfig).toEqual(platforms);
     // One line for each platform left out, once for the whole command.
