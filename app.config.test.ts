@@ -9,7 +9,7 @@ import appJson from './app.json';
 import easJson from './eas.json';
 import { appTheme } from './src/paperTheme';
 import type { FontFamilies } from './src/platform/types';
-import { fontFamilies, textStyles } from './src/theme';
+import { colors, fontFamilies, textStyles } from './src/theme';
 
 // The tests run as iOS; Android's family names are the plain module's.
 const androidFamilies = (require('./src/platform/fontFamilies.ts') as { fontFamilies: FontFamilies })
@@ -165,6 +165,31 @@ describe('phone build configuration', () => {
   });
 });
 
+describe('what App Store review and ad attribution read', () => {
+  it("lists Google's ad network for install attribution and declares no non-exempt encryption", () => {
+    const { ios } = introspected();
+    expect(ios.infoPlist.SKAdNetworkItems).toEqual(
+      expect.arrayContaining([{ SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' }]),
+    );
+    expect(ios.infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  it('starts with light status-bar text, over the splash screen and app bar in the primary colour', () => {
+    const { ios } = introspected();
+    expect(ios.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+    // Each screen then sets its own (the stack's native screens need this).
+    expect(ios.infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(true);
+    const splash = buildWith({}).plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    ) as [string, { backgroundColor: string; image: string }];
+    expect(splash[1]).toMatchObject({
+      backgroundColor: colors.primary,
+      image: './assets/icon/tranparentBGOne.png',
+    });
+    expect(buildWith({}).android?.adaptiveIcon?.backgroundColor).toBe(colors.primary);
+  });
+});
+
 /** A Firebase file of the given name in a folder of its own. */
 function firebaseFile(name: string): string {
   const file = join(mkdtempSync(join(tmpdir(), 'firebase-')), name);
@@ -172,10 +197,14 @@ function firebaseFile(name: string): string {
   return file;
 }
 
-/** The native-project changes (mods) the configuration carries for each platform. */
-function modsOf(config: ExpoConfig): { android: string[]; ios: string[] } {
+/**
+ * The native-project changes (mods) the configuration carries for each
+ * platform, but for the app's own status-bar style, which every build has.
+ */
+function firebaseModsOf(config: ExpoConfig): { android: string[]; ios: string[] } {
   const mods = (config as ExportedConfig).mods ?? {};
-  return { android: Object.keys(mods.android ?? {}), ios: Object.keys(mods.ios ?? {}) };
+  const keys = (platform: 'android' | 'ios') => Object.keys(mods[platform] ?? {});
+  return { android: keys('android').filter((key) => key !== 'styles'), ios: keys('ios') };
 }
 
 /** The native libraries each platform's build links, as autolinking reports them (react-native.config.js). */
@@ -223,7 +252,7 @@ describe('Firebase in the phone build', () => {
     expect(config.android?.googleServicesFile).toBe(has('android') ? androidFile : undefined);
     expect(config.ios?.googleServicesFile).toBe(has('ios') ? iosFile : undefined);
     // Firebase's plugin changes only the native projects of those platforms.
-    const mods = modsOf(config);
+    const mods = firebaseModsOf(config);
     expect(mods.android.length > 0).toBe(has('android'));
     expect(mods.ios.length > 0).toBe(has('ios'));
     // Its Swift packages on iOS need dynamic frameworks.

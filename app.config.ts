@@ -12,7 +12,12 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { ConfigPlugin, ExportedConfig } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidStyles,
+  type ConfigPlugin,
+  type ExportedConfig,
+} from 'expo/config-plugins';
 
 import { readSettings, settingVariables, type SettingName, type SettingValues } from './src/settingsRules';
 
@@ -59,6 +64,24 @@ function withFirebaseOn(config: ExportedConfig, platforms: readonly NativePlatfo
   }
   return { ...next, mods };
 }
+
+/** The SKAdNetwork identifiers of the networks that may show the app's ads on iOS. */
+export const skAdNetworkItems = ['cstr6suwn9.skadnetwork'];
+
+/**
+ * Light status-bar icons from the launch on: the red app bar (and the splash
+ * screen's red) lies under the bar. The screens keep it so at run time.
+ */
+const withLightStatusBarText: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (styles) => {
+    styles.modResults = AndroidConfig.Styles.assignStylesValue(styles.modResults, {
+      add: true,
+      parent: AndroidConfig.Styles.getAppThemeGroup(),
+      name: 'android:windowLightStatusBar',
+      value: 'false',
+    });
+    return styles;
+  });
 
 const buildProperties: [string, object] = ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }];
 
@@ -121,11 +144,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           delayAppMeasurementInit: true,
           userTrackingUsageDescription:
             'Norva Pelk uses this identifier to show you ads that are more relevant to you.',
+          // Install attribution without the advertising id: Google's own ad network
+          // (AdMob's iOS privacy strategies page lists it first, then its buyers').
+          skAdNetworkItems,
         },
       ],
     ],
     // The platforms whose build has Firebase, and so remote configuration.
     extra: { ...config.extra, remoteConfig: withFirebase },
   };
-  return withFirebase.length > 0 ? withFirebaseOn(built, withFirebase) : built;
+  const styled = withLightStatusBarText(built as ExportedConfig) as ExpoConfig;
+  return withFirebase.length > 0 ? withFirebaseOn(styled, withFirebase) : styled;
 };

@@ -1,6 +1,7 @@
-// Two projects: the app's tests run against the in-memory platform fakes; the
-// phone implementations of the platform services (files named *.android.test.*)
-// run as Android with their SDKs mocked at the module boundary.
+// The app's tests run against the in-memory platform fakes (as iOS, and those
+// named *.phone.test.* as Android as well); the phone implementations of the
+// platform services (files named *.android.test.*) run as Android with their
+// SDKs mocked at the module boundary.
 const expoPreset = require('jest-expo/jest-preset');
 const androidPreset = require('jest-expo/android/jest-preset');
 
@@ -51,6 +52,15 @@ module.exports = {
       moduleNameMapper: { ...iconFamilies, ...expoPreset.moduleNameMapper },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      // The app's own tests that matter on both phones (*.phone.test.*) run
+      // as Android too, with the same in-memory platform fakes.
+      ...android,
+      displayName: 'app (Android)',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
     },
     {
       ...android,

@@ -172,7 +172,11 @@ export function MyApp() {
           documentTitle={{ formatter: () => appTitle }}
         >
           <ErrorBoundary onBackToMatches={backToMatches}>
-            <Stack.Navigator initialRouteName="/" screenOptions={{ header: StackHeader }}>
+            <Stack.Navigator
+              initialRouteName="/"
+              // Light status-bar text over the red app bars.
+              screenOptions={{ header: StackHeader, statusBarStyle: 'light' }}
+            >
               <Stack.Screen name="/" component={TabsScreen} options={{ headerShown: false }} />
               <Stack.Screen
                 name="/MatchReviewTabs"
@@ -191,7 +195,8 @@ export function MyApp() {
               <Stack.Screen
                 name="ImageDetailScreen"
                 component={ImageDetailScreen}
-                options={{ headerShown: false }}
+                // Over the picture's white page.
+                options={{ headerShown: false, statusBarStyle: 'dark' }}
               />
             </Stack.Navigator>
           </ErrorBoundary>

@@ -10,6 +10,8 @@ export interface StackScreenOptions {
   headerRight?: HeaderActions;
   headerShown?: boolean;
   header?: (props: StackHeaderProps) => ReactNode;
+  /** The phone's status-bar text over the screen (a browser has none). */
+  statusBarStyle?: 'light' | 'dark';
 }
 
 /** Draws a header's actions; the phone's stack hands it the same two values. */
