@@ -65,6 +65,7 @@ export function getText(
   });
   const reply = (async () => {
     const response = await fetch(url, { ...requestCache, signal: controller.signal });
+    replyListeners.forEach((listener) => listener());
     const contentType = response.headers.get('content-type');
     const peekAtBytes =
       peek && response.status === 200
@@ -79,6 +80,19 @@ export function getText(
     clearTimeout(timer);
     if (onCancel) signal?.removeEventListener('abort', onCancel);
   });
+}
+
+const replyListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever a server answers a request (whatever its status):
+ * the network is there. Returns the way to stop.
+ */
+export function onReplyArrived(listener: () => void): () => void {
+  replyListeners.add(listener);
+  return () => {
+    replyListeners.delete(listener);
+  };
 }
 
 function tooLarge(): Error {

@@ -1,10 +1,12 @@
 // Consent on the phone: the ads library's own JavaScript, with only its native
 // modules replaced, under the app's consent state and a match list's ads.
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
 import { createAdConsent } from '../adConsent';
 import { HomeAds } from '../ads';
+import { getText } from '../http';
 import { settings } from '../settings';
 import { ads } from './ads';
 
@@ -84,7 +86,18 @@ const info = (
 
 const noNetwork = new Error('Error making request: no network');
 
-afterEach(() => jest.restoreAllMocks());
+// Each test's consent state stops listening for chances to retry when the test ends.
+const gates: ReturnType<typeof createAdConsent>[] = [];
+const newGate = () => {
+  const gate = createAdConsent(ads);
+  gates.push(gate);
+  return gate;
+};
+
+afterEach(() => {
+  gates.splice(0).forEach((gate) => gate.reset());
+  jest.restoreAllMocks();
+});
 
 beforeEach(() => {
   calls.length = 0;
@@ -95,8 +108,35 @@ function sdkBanners() {
   return screen.UNSAFE_queryAllByType(BannerAd);
 }
 
+/** What a later chance to ask again brings: the app back in the foreground, or a server's reply. */
+type Retry = { on: 'foreground' | 'reply'; update: Info | Error; form?: Info };
+
+/** The app's chances to retry, as its listeners hear them. */
+function retryChances() {
+  const foreground: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') foreground.push(listener);
+    return { remove: () => foreground.splice(foreground.indexOf(listener), 1) };
+  });
+  return async (on: Retry['on']) => {
+    await act(async () => {
+      if (on === 'foreground') foreground.forEach((listener) => listener('active'));
+      else await getText('https://reviews.test/').catch(() => undefined);
+    });
+  };
+}
+
+function replyWith({ update, form }: { update: Info | Error; form?: Info }) {
+  nativeConsent.requestInfoUpdate.mockReset();
+  if (update instanceof Error) nativeConsent.requestInfoUpdate.mockRejectedValue(update);
+  else nativeConsent.requestInfoUpdate.mockResolvedValue(update);
+  if (form) nativeConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(form);
+}
+
 describe('consent decides the ads, by canRequestAds alone', () => {
-  it.each<[string, { update: Info | Error; form?: Info; stored?: Info }, boolean, boolean]>([
+  it.each<
+    [string, { update: Info | Error; form?: Info; stored?: Info; retries?: Retry[] }, boolean, boolean]
+  >([
     [
       'consent not required',
       {
@@ -130,12 +170,45 @@ describe('consent decides the ads, by canRequestAds alone', () => {
       true,
       true,
     ],
+    [
+      'the request failing at an offline start, then answered once the app is back in the foreground',
+      {
+        update: noNetwork,
+        stored: info('UNKNOWN', false, 'UNKNOWN'),
+        retries: [
+          {
+            on: 'foreground',
+            update: info('REQUIRED', false, 'REQUIRED'),
+            form: info('OBTAINED', true, 'REQUIRED'),
+          },
+        ],
+      },
+      true,
+      true,
+    ],
+    [
+      'the request failing at start and again when a server first answers, then answered in the foreground',
+      {
+        update: noNetwork,
+        stored: info('UNKNOWN', false, 'UNKNOWN'),
+        retries: [
+          { on: 'reply', update: noNetwork },
+          {
+            on: 'foreground',
+            update: info('NOT_REQUIRED', true, 'NOT_REQUIRED'),
+            form: info('NOT_REQUIRED', true, 'NOT_REQUIRED'),
+          },
+        ],
+      },
+      true,
+      false,
+    ],
   ])('%s', async (_case, replies, adsShown, privacyEntry) => {
-    const { update, form, stored } = replies;
-    if (update instanceof Error) nativeConsent.requestInfoUpdate.mockRejectedValue(update);
-    else nativeConsent.requestInfoUpdate.mockResolvedValue(update);
-    if (form) nativeConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(form);
+    const { form, stored, retries = [] } = replies;
+    replyWith(replies);
     nativeConsent.getConsentInfo.mockResolvedValue(stored ?? form!);
+    global.fetch = jest.fn(() => Promise.resolve(new Response('[]')));
+    const chance = retryChances();
 
     const createBanner = ads.createBanner;
     jest.spyOn(ads, 'createBanner').mockImplementation((...args) => {
@@ -143,7 +216,7 @@ describe('consent decides the ads, by canRequestAds alone', () => {
       return createBanner(...args);
     });
     render(<ads.Host />);
-    const consent = createAdConsent(ads);
+    const consent = newGate();
     // A list screen open at start, and one made after the answer.
     const early = new HomeAds({ consent });
     early.create();
@@ -151,6 +224,21 @@ describe('consent decides the ads, by canRequestAds alone', () => {
     expect(sdkBanners()).toHaveLength(0);
 
     await act(() => consent.gather());
+    for (const retry of retries) {
+      replyWith(retry);
+      await chance(retry.on);
+      expect(nativeConsent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    }
+    // Once answered, nothing is asked again and no form is shown again; still
+    // unanswered, each chance asks again.
+    const unanswered = (retries.at(-1) ?? replies).update instanceof Error;
+    const forms = nativeConsent.loadAndShowConsentFormIfRequired.mock.calls.length;
+    nativeConsent.requestInfoUpdate.mockClear();
+    await chance('foreground');
+    await chance('reply');
+    expect(nativeConsent.requestInfoUpdate).toHaveBeenCalledTimes(unanswered ? 2 : 0);
+    expect(nativeConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(forms);
+
     const late = new HomeAds({ consent });
     act(() => late.create());
 
@@ -172,7 +260,7 @@ describe('consent decides the ads, by canRequestAds alone', () => {
   it('shows the privacy options form, whose answer then counts; a failing form leaves the stored answer', async () => {
     nativeConsent.requestInfoUpdate.mockResolvedValue(info('REQUIRED', false, 'REQUIRED'));
     nativeConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(info('REQUIRED', false, 'REQUIRED'));
-    const consent = createAdConsent(ads);
+    const consent = newGate();
     await consent.gather();
     expect(consent.current().canRequestAds).toBe(false);
 

@@ -159,7 +159,17 @@ function Host() {
 }
 
 export const ads: AdsService = {
-  gatherConsent: () => consentAfter(() => AdsConsent.gatherConsent()),
+  // As the library's own gatherConsent, in two steps: only a failed request
+  // for the consent information is worth asking again; a form once shown
+  // (answered, dismissed or failing) is not.
+  async gatherConsent() {
+    try {
+      await AdsConsent.requestInfoUpdate();
+    } catch {
+      return { ...(await storedConsent()), requestFailed: true };
+    }
+    return consentAfter(() => AdsConsent.loadAndShowConsentFormIfRequired());
+  },
   showPrivacyOptions: () => consentAfter(() => AdsConsent.showPrivacyOptionsForm()),
   // The SDK takes the application id from the app's manifest, where the build
   // writes the same setting; initialising only starts the SDK.

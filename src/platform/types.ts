@@ -85,13 +85,20 @@ export interface AdConsent {
   privacyOptionsRequired: boolean;
 }
 
+/** What gathering consent found: the consent, and whether its information could be requested. */
+export interface GatheredConsent extends AdConsent {
+  /** The consent information could not be brought up to date (no network, say): worth asking again. */
+  requestFailed?: boolean;
+}
+
 export interface AdsService {
   /**
    * Brings the consent information up to date and shows the consent form where
    * it is needed and not yet answered; resolves once that is done. Never
-   * rejects: when the request fails, the answer stored on the phone decides.
+   * rejects: when the request fails, the answer stored on the phone decides,
+   * and the result says the request failed.
    */
-  gatherConsent(): Promise<AdConsent>;
+  gatherConsent(): Promise<GatheredConsent>;
   /** Shows the form where the user changes the consent choices; resolves when it is closed. Never rejects. */
   showPrivacyOptions(): Promise<AdConsent>;
   /** Starts the ads service; only once consent allows ads. */
