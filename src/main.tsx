@@ -13,6 +13,7 @@ import { useEffect } from 'react';
 
 import { adConsent } from './adConsent';
 import { isReviewServerAddress, isWebAddress } from './addresses';
+import { AdLayer } from './components/adCover';
 import { StackHeader } from './components/AppBar';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { PaperRoot } from './components/PaperRoot';
@@ -204,7 +205,9 @@ export function MyApp() {
         {/* Last, so that the ads are drawn over every screen; an ad that fails
             to draw takes only the ads with it. */}
         <ErrorBoundary quiet>
-          <ads.Host />
+          <AdLayer>
+            <ads.Host />
+          </AdLayer>
         </ErrorBoundary>
       </PaperRoot>
     </rootSetup.SafeArea>

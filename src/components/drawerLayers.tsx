@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useBackStep } from '../platform/backStep';
 import { colors } from '../theme';
+import { useCoversAds } from './adCover';
 
 export interface SideDrawerProps {
   open: boolean;
@@ -43,6 +44,8 @@ export function DrawerLayers({
   onClose,
   children,
 }: DrawerLayersProps) {
+  // Drawn (open, or sliding in or out): no ad over its entries.
+  useCoversAds();
   return (
     <View style={StyleSheet.absoluteFill} testID="drawer">
       <Layer style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
