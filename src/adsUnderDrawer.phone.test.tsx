@@ -2,6 +2,7 @@
 // ads are hidden, and the banner stays the same one (not released, no new
 // request); the interstitial is left as it was.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { linking, MyApp } from './main';
@@ -13,7 +14,8 @@ beforeEach(() => {
   global.fetch = jest.fn(() => new Promise<Response>(() => {}));
   linking.getInitialURL = () => null;
   // The service's own drawing, as a view in its layer.
-  jest.spyOn(ads, 'Host').mockImplementation(() => <View testID="service-banner" />);
+  const service = ads as unknown as { Host: () => ReactElement | null };
+  jest.spyOn(service, 'Host').mockImplementation(() => <View testID="service-banner" />);
 });
 afterEach(() => {
   delete linking.getInitialURL;
