@@ -2,7 +2,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openExpertTeams, picturesLoaded } from './screens';
-import { atRest, collectPageErrors, drag, resetServer, rigCoin, serverRequests, setFault } from './support';
+import {
+  atRest,
+  clearFaults,
+  collectPageErrors,
+  drag,
+  resetServer,
+  rigCoin,
+  serverRequests,
+  setFault,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
@@ -131,4 +140,58 @@ test('two fingers pinch the full-screen picture up to 4x; Escape closes it', asy
   await expect(page.getByTestId('expert-teams')).toBeVisible();
   await expect(page.getByTestId('image-detail')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a team picture that failed shows the failure view in its box: "Try again" loads it, a tap elsewhere opens it', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await setFault(first, 'status', { status: 404 });
+  await openExpertTeams(page);
+  const box = page.getByTestId('expert-picture-1');
+  await expect(box.getByText("Couldn't load this right now.")).toBeVisible();
+  const retry = box.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  // The others are drawn as usual.
+  await expect.poll(() => picturesLoaded(page, 'expert-picture-2')).toBe(true);
+  await page.screenshot({ path: 'test-results/expert-picture-failed.png' });
+
+  // Away from the button the box is still the picture's: it opens full screen.
+  await box.click({ position: { x: 30, y: 30 } });
+  await expect(page).toHaveURL(/\/image\?/);
+  await expect(page.getByTestId('image-detail')).toBeVisible();
+  await page.goBack();
+  await expect(retry).toBeVisible();
+
+  await clearFaults();
+  const before = (await requestsTo(first)).length;
+  await retry.click();
+  await expect.poll(() => picturesLoaded(page, 'expert-picture-1')).toBe(true);
+  await expect(box.getByTestId('failure-view')).toHaveCount(0);
+  expect(await requestsTo(first)).toHaveLength(before + 1);
+  expect(errors).toEqual([]);
+});
+
+for (const [way, close] of [
+  ['its close control', (page: Page) => page.getByRole('button', { name: 'Close', exact: true }).click()],
+  ['a tap anywhere', (page: Page) => page.mouse.click(300, 600)],
+] as const) {
+  test(`a full-screen picture that failed shows the way back: ${way} closes it`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await setFault(first, 'status', { status: 404 });
+    await openExpertTeams(page);
+    await page.getByTestId('expert-picture-1').click({ position: { x: 30, y: 30 } });
+    await expect(page).toHaveURL(/\/image\?/);
+    await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+    await close(page);
+    await expect(page.getByTestId('expert-teams')).toBeVisible();
+    await expect(page.getByTestId('image-detail')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a full-screen picture that loads has no close control over it', async ({ page }) => {
+  await openFullScreen(page);
+  await atRest(page);
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
 });

@@ -34,7 +34,7 @@ export const usedGlyphs: Record<
       'shield-account',
       'share-variant',
     ],
-    later: ['eye', 'flag', 'thumb-down', 'thumb-up'],
+    later: ['close', 'eye', 'flag', 'thumb-down', 'thumb-up'],
   },
   FontAwesome: {
     font: 'FontAwesome.ttf',

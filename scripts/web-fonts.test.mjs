@@ -8,13 +8,7 @@ import { fileURLToPath } from 'node:url';
 import fontverter from 'fontverter';
 import { Blob, Buffer as GlyphBuffer, Face, Font, shape } from 'harfbuzzjs';
 
-import {
-  codePointsOf,
-  families,
-  latinRanges,
-  unicodeRange,
-  writeWebFonts,
-} from './web-fonts.mjs';
+import { codePointsOf, families, latinRanges, unicodeRange, writeWebFonts } from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const list = JSON.parse(readFileSync(join(root, 'src', 'platform', 'webFonts.json'), 'utf8'));

@@ -1,14 +1,20 @@
 // One expert team picture on a screen of its own; a tap on the picture closes
 // it, and Escape on a keyboard. Fans zoom in to read the names on a team: a
-// pinch, a double tap (or double click), and a drag to move about.
+// pinch, a double tap (or double click), and a drag to move about. A picture
+// that failed leaves nothing to tap: a close control shows, and a tap
+// anywhere closes the screen (an installed web app has no back button).
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWebAddress } from './addresses';
+import { IconAction } from './components/controls';
 import { NoLongerOpen } from './components/NoLongerOpen';
 import { ProgressImage } from './components/ProgressImage';
 import { useScreenSize } from './components/screenSize';
 import { ZoomArea } from './components/ZoomArea';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import { addLaterGlyphs } from './icons/later';
 import { useEscapeKey } from './platform/escapeKey';
 import { useAppNavigation, useRouteArguments } from './routes';
 import { colors } from './theme';
@@ -24,14 +30,22 @@ export function fittedSize(picture: Size, screen: Size): Size {
   return { width: picture.width * scale, height: picture.height * scale };
 }
 
+addLaterGlyphs();
+
 /** Until the picture is in it takes no space (a point, unseen), and so nothing can be tapped. */
 const unloadedSize: Size = { width: 1, height: 1 };
+
+function CloseIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="close" size={size} color={color} />;
+}
 
 export function ImageDetailScreen() {
   const { imageUrl } = useRouteArguments<'ImageDetailScreen'>();
   const navigation = useAppNavigation();
   const screen = useScreenSize();
   const [natural, setNatural] = useState<Size | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const insets = useSafeAreaInsets();
   useEscapeKey(() => navigation.goBack(), navigation.isFocused());
 
   const onSize = (picture: Size) => {
@@ -64,8 +78,25 @@ export function ImageDetailScreen() {
           showProgress={false}
           accessibilityLabel="Team picture"
           onSize={onSize}
+          onFailed={() => setFailed(true)}
         />
       </ZoomArea>
+      {failed ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Picture not loaded, tap to close"
+          testID="image-detail-failed"
+        >
+          <IconAction
+            icon={CloseIcon}
+            color={colors.grey800}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Close"
+            style={[styles.close, { top: 8 + insets.top, left: 8 + insets.left }]}
+          />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -81,4 +112,5 @@ const styles = StyleSheet.create({
   },
   // Off the layout and invisible, but with a size, so the picture loader still loads it.
   unloaded: { position: 'absolute', opacity: 0 },
+  close: { position: 'absolute' },
 });

@@ -59,7 +59,9 @@ export function ExpertTeams({ match }: { match: MatchList }) {
 
 /**
  * A team picture stretched to 0.9 by 0.7 of the screen, with 8 around; the box
- * and its margin are one tap target that opens the picture full screen.
+ * and its margin are one tap target that opens the picture full screen. A
+ * picture that failed shows the failure view in its box: its "Try again"
+ * loads it again, a tap elsewhere still opens it full screen.
  */
 function TeamPicture({ address, label, number }: { address: string; label: string; number: number }) {
   const { width, height } = useScreenSize();
@@ -78,6 +80,7 @@ function TeamPicture({ address, label, number }: { address: string; label: strin
         contentFit="fill"
         accessibilityLabel={label}
         testID={`expert-picture-${number}-image`}
+        retryable
       />
     </TouchableRipple>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { settings } from '../settings';
@@ -103,5 +103,37 @@ describe('a picture that cannot be had', () => {
     const picture = showPicture();
     act(() => picture.onError({}));
     expect(failed()).not.toBeNull();
+  });
+
+  it.each([
+    ['a page picture', false],
+    ['a picture the page is about, with the failure view', true],
+  ])('%s tells it has failed', (_case, retryable) => {
+    const onFailed = jest.fn();
+    render(
+      <ProgressImage
+        uri="http://review.test/images/p.png"
+        style={{ width: 90, height: 70 }}
+        retryable={retryable}
+        onFailed={onFailed}
+      />,
+    );
+    act(() => screen.UNSAFE_getByType(Image).props.onError({}));
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Try again') !== null).toBe(retryable);
+  });
+
+  it('"Try again" loads it once more, and it stays once in', () => {
+    render(
+      <ProgressImage uri="http://review.test/images/p.png" style={{ width: 90, height: 70 }} retryable />,
+    );
+    act(() => screen.UNSAFE_getByType(Image).props.onError({}));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(failed()).toBeNull();
+    const again = screen.UNSAFE_getByType(Image).props;
+    expect(again.source).toEqual({ uri: 'http://review.test/images/p.png' });
+    act(() => again.onLoad({ source: { width: 600, height: 900 } }));
+    expect(failed()).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });

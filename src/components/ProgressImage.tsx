@@ -3,7 +3,7 @@
 // address that is not http(s), shows its failure state; taking the image away
 // cancels its load.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../addresses';
@@ -22,7 +22,11 @@ export function ProgressImage({
   testID,
   fullResolution = false,
   onSize,
+  retryable = false,
+  onFailed,
 }: ProgressImageProps) {
+  // Each attempt is a new image, loading the address anew.
+  const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(true);
   // The loader's latest progress report: none before the first bytes, when the box stands empty.
   const [report, setReport] = useState<{ fraction?: number } | null>(null);
@@ -31,13 +35,19 @@ export function ProgressImage({
   useEffect(() => {
     setFailed(!isWebAddress(uri));
     setLoading(true);
-  }, [uri]);
+  }, [uri, attempt]);
 
   useEffect(() => {
     if (!loading || failed) return;
     const timer = setTimeout(() => setFailed(true), settings.requestTimeoutMs);
     return () => clearTimeout(timer);
-  }, [loading, failed, uri]);
+  }, [loading, failed, uri, attempt]);
+
+  const failedNow = useRef(onFailed);
+  failedNow.current = onFailed;
+  useEffect(() => {
+    if (failed) failedNow.current?.();
+  }, [failed]);
 
   return (
     <View
@@ -47,9 +57,10 @@ export function ProgressImage({
       accessibilityLabel={decorative ? undefined : accessibilityLabel}
     >
       {failed ? (
-        <PictureFailed />
+        <PictureFailed onRetry={retryable ? () => setAttempt((count) => count + 1) : undefined} />
       ) : (
         <Image
+          key={attempt}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}

@@ -18,6 +18,10 @@ export interface ProgressImageProps {
   fullResolution?: boolean;
   /** Once the picture is in: its natural size, in picture pixels. */
   onSize?: (size: PictureSize) => void;
+  /** A failed load shows the app's failure view in the box, whose "Try again" loads it once more. */
+  retryable?: boolean;
+  /** The load failed: the box shows its failure state. */
+  onFailed?: () => void;
 }
 
 /** A picture over the bound, by its announced size or by the bytes already in. */

@@ -25,7 +25,8 @@ interface Loading {
   failed: boolean;
 }
 
-function usePicture(uri: string): Loading & { settled: () => void; broke: () => void } {
+/** The picture at `uri`, loaded anew for each `attempt`. */
+function usePicture(uri: string, attempt: number): Loading & { settled: () => void; broke: () => void } {
   const [state, setState] = useState<Loading>({ failed: false });
   // Ends the attempt: stops the clock. The bytes are let go only with the box,
   // which draws from them as long as it stands.
@@ -73,7 +74,7 @@ function usePicture(uri: string): Loading & { settled: () => void; broke: () => 
       clearTimeout(timer);
       release?.();
     };
-  }, [uri]);
+  }, [uri, attempt]);
 
   const settled = useCallback(() => finish.current(), []);
   const broke = useCallback(() => fails.current(), []);
@@ -90,10 +91,18 @@ export function ProgressImage({
   testID,
   fullResolution,
   onSize,
+  retryable = false,
+  onFailed,
 }: ProgressImageProps) {
-  const picture = usePicture(uri);
+  const [attempt, setAttempt] = useState(0);
+  const picture = usePicture(uri, attempt);
   const [shown, setShown] = useState<string | undefined>(undefined);
   const ready = picture.source !== undefined && shown === picture.source;
+  const failedNow = useRef(onFailed);
+  failedNow.current = onFailed;
+  useEffect(() => {
+    if (picture.failed) failedNow.current?.();
+  }, [picture.failed]);
 
   return (
     <View
@@ -103,7 +112,7 @@ export function ProgressImage({
       accessibilityLabel={decorative ? undefined : accessibilityLabel}
     >
       {picture.failed ? (
-        <PictureFailed />
+        <PictureFailed onRetry={retryable ? () => setAttempt((count) => count + 1) : undefined} />
       ) : picture.source ? (
         <Picture
           source={{ uri: picture.source }}

@@ -1,5 +1,6 @@
-// The outlines only the match screen draws (it comes with the pages script), so
-// the first page's script carries none of them.
+// The outlines only the pages above the lists draw (the match screen, the
+// picture screen: they come with the pages script), so the first page's
+// script carries none of them.
 // Each file that draws one calls `addLaterGlyphs()` as it loads, before it
 // first draws. (A bare side-effect import would be shaken out of the web build.)
 import * as glyphs from './glyphs';
