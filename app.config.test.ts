@@ -86,20 +86,25 @@ let introspection: { android: any; ios: any } | undefined;
  * iOS Info.plist), read back offline by the Expo command line's introspection.
  */
 function introspected() {
-  introspection ??= JSON.parse(
-    withEnv({}, () =>
+  introspection ??= introspectedWith({});
+  return introspection!;
+}
+
+function introspectedWith(env: Env): { android: any; ios: any } {
+  return JSON.parse(
+    withEnv(env, () =>
       execFileSync(
         process.execPath,
         [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
         {
           cwd: __dirname,
+          env: { ...process.env },
           encoding: 'utf8',
           stdio: ['ignore', 'pipe', 'ignore'],
         },
       ),
     ),
   )._internal.modResults;
-  return introspection!;
 }
 
 function adsPlugin(config: ExpoConfig) {
@@ -187,6 +192,54 @@ describe('what App Store review and ad attribution read', () => {
       image: './assets/icon/tranparentBGOne.png',
     });
     expect(buildWith({}).android?.adaptiveIcon?.backgroundColor).toBe(colors.primary);
+  });
+});
+
+describe('links that open the app', () => {
+  const print = Array.from({ length: 32 }, () => 'AB').join(':');
+  const linkSettings = {
+    EXPO_PUBLIC_WEB_APP_URL: 'https://app.example.com/pelk',
+    EXPO_PUBLIC_ANDROID_CERT_SHA256: print,
+    EXPO_PUBLIC_APPLE_TEAM_ID: 'ABCDE12345',
+  };
+
+  /** The manifest's verified intent filters, as scheme, host and path of each address. */
+  const verifiedFilters = (android: any) =>
+    (android.manifest.manifest.application[0].activity as { 'intent-filter'?: any[] }[])
+      .flatMap((activity) => activity['intent-filter'] ?? [])
+      .filter((filter) => filter.$?.['android:autoVerify'] === 'true')
+      .map((filter) => ({
+        actions: filter.action.map(({ $ }: any) => $['android:name']),
+        categories: filter.category.map(({ $ }: any) => $['android:name']).sort(),
+        data: filter.data.map(({ $ }: any) => [$['android:scheme'], $['android:host'], $['android:path']]),
+      }));
+
+  it('with the web app, signing keys and team id: the match and picture addresses of its host', () => {
+    const { android, ios } = introspectedWith(linkSettings);
+    expect(verifiedFilters(android)).toEqual([
+      {
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+        data: [
+          ['https', 'app.example.com', '/pelk/MatchReviewTabs'],
+          ['https', 'app.example.com', '/pelk/image'],
+        ],
+      },
+    ]);
+    expect(ios.entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:app.example.com']);
+  });
+
+  it.each<[string, Env]>([
+    ['without any of them', {}],
+    ['with the web app alone', { EXPO_PUBLIC_WEB_APP_URL: linkSettings.EXPO_PUBLIC_WEB_APP_URL }],
+  ])('%s: no address opens the app', (_case, env) => {
+    const config = buildWith(env);
+    expect(config.android?.intentFilters).toEqual([]);
+    expect(config.ios?.associatedDomains).toEqual([]);
+    if (Object.keys(env).length === 0) {
+      expect(verifiedFilters(introspected().android)).toEqual([]);
+      expect(introspected().ios.entitlements?.['com.apple.developer.associated-domains'] ?? []).toEqual([]);
+    }
   });
 });
 

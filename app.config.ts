@@ -19,7 +19,14 @@ import {
   type ExportedConfig,
 } from 'expo/config-plugins';
 
-import { readSettings, settingVariables, type SettingName, type SettingValues } from './src/settingsRules';
+import { androidIntentFilters, iosAssociatedDomains } from './src/appLinks';
+import {
+  applicationId,
+  readSettings,
+  settingVariables,
+  type SettingName,
+  type SettingValues,
+} from './src/settingsRules';
 
 /** Permissions the libraries' manifests bring that the app never uses. */
 export const blockedPermissions = [
@@ -123,12 +130,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     slug: config.slug ?? 'norva-pelk',
     android: {
       ...config.android,
-      package: 'com.norvapelk.review',
+      package: applicationId,
       blockedPermissions,
+      // A match shared from the web app opens here (App Links), once the host vouches for the app.
+      intentFilters: androidIntentFilters(settings),
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     ios: {
       ...config.ios,
+      // The same addresses as universal links.
+      associatedDomains: iosAssociatedDomains(settings),
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
     plugins: [

@@ -1,7 +1,8 @@
 // The production web build: Expo's export with unused exports shaken out, its
 // entry script split into parts read side by side and marked for eager
 // compilation, the service worker that keeps the build's files for repeat
-// visits and for use offline, the page's headers and the compressed copies.
+// visits and for use offline, the page's headers, the files that let the
+// phone app open the match addresses, and the compressed copies.
 // Each step checks the shape of Expo's output it relies on and stops the build
 // when it does not hold (scripts/build-checks.mjs): an upgrade that changes it
 // must fail here, not quietly make the app slower.
@@ -17,6 +18,7 @@ import { markEntryScripts } from './compile-hints.mjs';
 import { compressBuild } from './compress.mjs';
 import { fillPageAssets } from './page-assets.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
+import { writeSiteAssociation } from './site-association.mjs';
 import { splitEntryScripts } from './split-entry.mjs';
 import { writePageHeaders } from './web-headers.mjs';
 
@@ -62,6 +64,7 @@ export async function finishExport(outDir, settings) {
   markEntryScripts(outDir);
   await buildServiceWorker(outDir);
   writePageHeaders(outDir, settings);
+  await writeSiteAssociation(outDir, settings);
   const { before, after } = compressBuild(outDir);
   console.log(
     `Compressed: ${(before / 1024).toFixed(0)} KB of text to ${(after / 1024).toFixed(0)} KB (brotli)`,

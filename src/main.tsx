@@ -20,6 +20,7 @@ import { PaperRoot } from './components/PaperRoot';
 import { ads } from './platform/ads';
 import { beforeFirstFrame } from './platform/earlyRequests';
 import { rootSetup } from './platform/rootSetup';
+import { webApp } from './platform/webApp';
 import { createStackNavigator } from './platform/stackNavigator';
 import type { RouteArguments } from './routes';
 import { matchReviewTabsOptions, squadOptions } from './screenOptions';
@@ -117,7 +118,9 @@ function matchUnderPicture(state: AddressState): AddressState {
 }
 
 export const linking: LinkingOptions<RouteArguments> = {
-  prefixes: [],
+  // On a phone, a web app address that opens the app (App Links, universal
+  // links) is read as the web app reads it; the browser reads its own address.
+  prefixes: webApp.baseUrl ? [webApp.baseUrl] : [],
   config: {
     // A page opened by its address still has the match lists below it, so its
     // back control is there and leads to them.

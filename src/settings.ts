@@ -2,10 +2,9 @@
 // EXPO_PUBLIC_* variable; babel inlines them only when written out in full,
 // so every lookup below names its variable directly. The build configuration
 // checks them with the same rules (src/settingsRules.js) before a build starts.
-import { readSettings } from './settingsRules';
+import { applicationId, readSettings } from './settingsRules';
 
-/** The store application id is part of the app's identity, not a setting. */
-export const applicationId = 'com.norvapelk.review';
+export { applicationId };
 
 export const settings = readSettings({
   reviewServerUrl: process.env.EXPO_PUBLIC_REVIEW_SERVER_URL,
@@ -27,6 +26,8 @@ export const settings = readSettings({
   webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL,
   // Unset, a development build draws the browser's ad stand-ins and an export none.
   webAdStandIns: process.env.EXPO_PUBLIC_WEB_AD_STAND_INS ?? (__DEV__ ? 'on' : undefined),
+  androidCertFingerprints: process.env.EXPO_PUBLIC_ANDROID_CERT_SHA256,
+  appleTeamId: process.env.EXPO_PUBLIC_APPLE_TEAM_ID,
 });
 
 /** The app's page on the store, shared and opened from several places. */

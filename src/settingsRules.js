@@ -25,7 +25,12 @@ export const settingVariables = /** @type {const} */ ({
   maxPictureBytes: 'EXPO_PUBLIC_MAX_PICTURE_BYTES',
   webAppUrl: 'EXPO_PUBLIC_WEB_APP_URL',
   webAdStandIns: 'EXPO_PUBLIC_WEB_AD_STAND_INS',
+  androidCertFingerprints: 'EXPO_PUBLIC_ANDROID_CERT_SHA256',
+  appleTeamId: 'EXPO_PUBLIC_APPLE_TEAM_ID',
 });
+
+/** The store application id is part of the app's identity, not a setting: Android's package, iOS's bundle. */
+export const applicationId = 'com.norvapelk.review';
 
 /** @typedef {keyof typeof settingVariables} SettingName */
 /** @typedef {Record<SettingName, string | undefined>} SettingValues the variables' values; undefined when not set */
@@ -53,6 +58,11 @@ export const settingVariables = /** @type {const} */ ({
  *   builds the match addresses it shares on it, and shares none without it.
  * @property {boolean} webAdStandIns The browser build draws stand-ins where ads would be ("on"),
  *   or no ads at all ("off"): it has no ad network.
+ * @property {string[]} androidCertFingerprints The SHA-256 fingerprints of the keys the Android app
+ *   is signed with ("AB:CD:…", 32 bytes each): with the web app's address, its match addresses
+ *   open the Android app (App Links). None unless set.
+ * @property {string | undefined} appleTeamId The Apple developer team id (10 capital letters and
+ *   digits): with the web app's address, its match addresses open the iOS app (universal links).
  */
 
 /** Google's public test ids: every one of them belongs to this publisher. */
@@ -82,6 +92,9 @@ const defaults = {
   webAppUrl: undefined,
   // The app passes "on" for a development build (src/settings.ts).
   webAdStandIns: 'off',
+  // None: no address opens the phone app.
+  androidCertFingerprints: undefined,
+  appleTeamId: undefined,
 };
 
 /** @type {readonly SettingName[]} */
@@ -113,6 +126,16 @@ const pictureHost =
 
 /** @param {string} text */
 const pictureHostsOf = (text) => text.split(/\s+/).filter(Boolean);
+
+/** A SHA-256 fingerprint as the signing tools print it: 32 bytes in hex, colon-separated. */
+const certFingerprint = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+
+/** @param {string} text fingerprints separated by blanks or commas, in either case */
+const fingerprintsOf = (text) =>
+  text
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((print) => print.toUpperCase());
 
 /** @typedef {{ name: SettingName; value: string; reason: string }} Problem */
 
@@ -182,6 +205,13 @@ function problemWith(name, value, { release, httpsOnly }, platform) {
     if (hosts.length === 0 || !hosts.every((host) => pictureHost.test(host))) {
       return 'must be origins (https://host) or schemes (https:), separated by spaces';
     }
+  } else if (name === 'androidCertFingerprints') {
+    const prints = fingerprintsOf(value);
+    if (prints.length === 0 || !prints.every((print) => certFingerprint.test(print))) {
+      return 'must be SHA-256 fingerprints (32 hex bytes joined by ":"), separated by blanks or commas';
+    }
+  } else if (name === 'appleTeamId') {
+    if (!/^[A-Z0-9]{10}$/.test(value)) return 'must be an Apple team id: 10 capital letters and digits';
   } else if (name === 'webAdStandIns') {
     if (value !== 'on' && value !== 'off') return 'must be "on" or "off"';
   } else if (release) {
@@ -230,5 +260,6 @@ export function readSettings(values, { variant, platform = 'android' } = {}) {
     maxPictureBytes: byteCountOf(/** @type {string} */ (text.maxPictureBytes)),
     pictureHosts: pictureHostsOf(/** @type {string} */ (text.pictureHosts)),
     webAdStandIns: text.webAdStandIns === 'on',
+    androidCertFingerprints: text.androidCertFingerprints ? fingerprintsOf(text.androidCertFingerprints) : [],
   };
 }
