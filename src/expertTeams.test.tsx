@@ -105,8 +105,9 @@ describe('ExpertTeams', () => {
     for (const n of [1, 2, 3, 4, 5, 6]) {
       expect(screen.getByTestId(`expert-picture-${n}`)).toHaveStyle({ padding: 8 });
       expect(screen.getByTestId(`expert-picture-${n}-image`)).toHaveStyle({ width: 360, height: 560 });
+      // Stretched to its box by its layout, so it is decoded at the size it is drawn (ProgressImage).
       expect(screen.UNSAFE_getAllByType(Image)[n - 1].props).toMatchObject({
-        contentFit: 'fill',
+        contentFit: 'cover',
         cachePolicy: 'memory-disk',
         source: { uri: pic(n) },
       });

@@ -14,7 +14,10 @@ export interface ProgressImageProps {
   /** The loading indicator over the box; off where a picture has none. */
   showProgress?: boolean;
   testID?: string;
-  /** Decoded at full size, not scaled down to the box: for a picture that is zoomed. */
+  /**
+   * Decoded at full size, not scaled down to the box: for a picture that is
+   * zoomed (on Android, up to the canvas's bitmap limit: see platform/zoomDecode.ts).
+   */
   fullResolution?: boolean;
   /** Once the picture is in: its natural size, in picture pixels. */
   onSize?: (size: PictureSize) => void;
@@ -32,4 +35,33 @@ export function pastPictureBound(loaded: number, total: number, limit: number): 
 /** Bytes received over the expected total, or undefined when no total is known. */
 export function fractionOf(loaded: number, total: number): number | undefined {
   return total > 0 ? Math.min(1, loaded / total) : undefined;
+}
+
+/** Where, in its box, a picture stretched to fill the box is laid out before it is scaled. */
+export interface StretchedLayout extends PictureSize {
+  left: number;
+  top: number;
+  scaleX: number;
+  scaleY: number;
+}
+
+/**
+ * A picture stretched to fill its box, as the phone draws it: laid out in its
+ * own proportions at the least size that covers the box, then scaled on each
+ * side to the box. The loader decodes it for that layout, so at about the size
+ * it is drawn rather than its source's (it decodes to fill a box at the
+ * source's size).
+ */
+export function stretchedLayout(box: PictureSize, picture: PictureSize): StretchedLayout {
+  const scale = Math.max(box.width / picture.width, box.height / picture.height);
+  const width = picture.width * scale;
+  const height = picture.height * scale;
+  return {
+    width,
+    height,
+    left: (box.width - width) / 2,
+    top: (box.height - height) / 2,
+    scaleX: box.width / width,
+    scaleY: box.height / height,
+  };
 }
