@@ -7,6 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { linking, MyApp, navigationRef } from '../main';
 import { MatchList } from '../Models';
 import { parseJson, type JsonObject } from '../json';
+import { fakes } from '../platform/fakes';
 import type { RouteArguments, RouteName } from '../routes';
 import { settings } from '../settings';
 import type { FakeFetch } from './fakeFetch';
@@ -96,6 +97,8 @@ export const walkedScreens: { name: string; route?: RouteName | 'ImageDetailScre
 /** Starts the app on the match lists and opens the screen (over them), its fetches answered. */
 export async function openScreen({ route, params }: (typeof walkedScreens)[number]): Promise<void> {
   linking.getInitialURL = () => null;
+  // The running build is the published one: no update prompt over the screens.
+  fakes.remoteValues.set('app_build_number', fakes.buildNumber);
   render(<MyApp />);
   await settle();
   if (route) {
