@@ -2,7 +2,8 @@
 // screen; letting go across leaves only the new one, and nothing else is fetched.
 import { expect, test, type Page } from '@playwright/test';
 
-import { atRest, drag, resetServer, serverRequests } from './support';
+import { openExpertTeams } from './screens';
+import { atRest, drag, resetServer, rigCoin, serverRequests } from './support';
 
 test.beforeEach(resetServer);
 
@@ -102,3 +103,54 @@ test('a tap on the next tab keeps the leaving list drawn until the new one cover
   }
   await expect(today).toHaveCount(0);
 });
+
+/** A drag to the right that goes back to where it began before it goes on across, as a wavering finger does. */
+async function waveringSwipe(page: Page, region: { x: number; y: number; height: number }) {
+  const y = region.y + region.height / 2;
+  const x = region.x + 20;
+  await drag(page, { from: { x, y }, to: { x: x + 40, y }, steps: 4, release: false });
+  await drag(page, { from: { x: x + 40, y }, to: { x: x + 1, y }, steps: 4, press: false, release: false });
+  await drag(page, { from: { x: x + 1, y }, to: { x: x + 300, y }, steps: 8, press: false });
+}
+
+const reviewRequests = async () =>
+  (await serverRequests()).filter((entry) => /^\/secure\/matchReviews\/\d+\/$/.test(entry.path)).length;
+
+for (const { name, open, start, left, requests } of [
+  {
+    name: '"Completed" to "Today"',
+    open: async (page: Page) => {
+      await page.goto('/');
+      await expect(card(page, 'Chennai Chargers vs भारत')).toBeVisible();
+      await page.getByRole('tab', { name: 'Completed' }).click();
+    },
+    start: (page: Page) => page.getByTestId('list-region'),
+    left: (page: Page) => card(page, 'Lahore Lions vs Colombo Comets'),
+    requests: requestsFor('matchStartDate__range='),
+  },
+  {
+    name: '"Expert Teams" to "Review"',
+    open: openExpertTeams,
+    start: (page: Page) => page.getByTestId('expert-teams'),
+    left: (page: Page) => page.getByTestId('expert-teams'),
+    requests: reviewRequests,
+  },
+]) {
+  test(`one swipe from ${name}, however the finger wavers, makes the page once and it fetches once`, async ({
+    page,
+  }) => {
+    await rigCoin(page, 'skip');
+    await open(page);
+    // At rest on the first page: the other is gone, this one stands at the left edge.
+    await expect(start(page)).toHaveCount(1);
+    await expect(left(page).first()).toBeVisible();
+    await expect.poll(async () => (await start(page).boundingBox())?.x).toBe(0);
+    await atRest(page);
+    const before = await requests();
+    await waveringSwipe(page, (await start(page).boundingBox())!);
+    // The page left goes only once the one reached is at rest.
+    await expect(left(page)).toHaveCount(0);
+    await atRest(page);
+    expect(await requests()).toBe(before + 1);
+  });
+}

@@ -58,8 +58,22 @@ describe('nextDragPages', () => {
       0,
       [
         ['start', '0'],
-        [1.5, '1'],
-        [-0.5, '0'],
+        [1.5, '0,1'],
+        [2.5, '0,1'],
+      ],
+    ],
+    [
+      'a page made stays until the finger lets go, however the drag wavers',
+      2,
+      [
+        ['start', '2'],
+        [1.9, '1,2'],
+        [2, '1,2'],
+        [1.5, '1,2'],
+        ['end', '1,2'],
+        [1.005, '1'],
+        [1, '1'],
+        ['index 1', '-'],
       ],
     ],
     [

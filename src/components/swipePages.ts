@@ -1,5 +1,7 @@
 // Which pages of a row of swipeable tabs are on screen. During a drag, the
-// pages either side of the position are made; at rest, only the current tab's.
+// pages either side of the position are made, and stay until the finger lets
+// go (a page made anew fetches its content: one drag, one fetch, however the
+// finger wavers); at rest, only the current tab's.
 // A pure function of the drag so far and the pager's latest event, fed by both
 // the phone's pager and the browser's.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -60,16 +62,14 @@ function moved(state: DragState, at: number): DragState {
   if (released && settled(at)) return rest({ ...state, at }, Math.round(at));
   // Once let go, the pages only head for rest: a spring swinging past it makes
   // nothing new. Only neighbours of the page the drag began on are made, so an
-  // overshoot makes nothing either.
-  const kept = released ? state.pages : null;
+  // overshoot makes nothing either. Until then, a page made stays.
+  const kept = state.pages ?? [start];
   const near = [...new Set([Math.floor(at + SLIVER), Math.ceil(at - SLIVER)])].filter(
     (page) =>
-      Math.abs(page - start) <= 1 &&
-      page >= 0 &&
-      page < state.count &&
-      (kept === null || kept.includes(page)),
+      Math.abs(page - start) <= 1 && page >= 0 && page < state.count && (!released || kept.includes(page)),
   );
-  return { ...state, at, pages: near.length > 0 ? near : (kept ?? [start]) };
+  if (released) return { ...state, at, pages: near.length > 0 ? near : kept };
+  return { ...state, at, pages: [...new Set([...kept, ...near])].sort((a, b) => a - b) };
 }
 
 /**
