@@ -2,7 +2,8 @@
 // rest of the suite is built with: a fan sees no ad and no stand-in anywhere,
 // and every screen works as without ads. Built once for this file (about
 // twenty seconds), served on a port of its own.
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -19,11 +20,12 @@ test.beforeAll(async () => {
     EXPO_PUBLIC_REVIEW_SERVER_URL: reviewServer,
   };
   delete env.EXPO_PUBLIC_WEB_AD_STAND_INS;
-  const built = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', 'dist-e2e-production'], {
+  // Built without blocking this worker: a blocked event loop misses the review
+  // server closing its idle keep-alive socket, and the next fetch fails on it.
+  await promisify(execFile)('node', ['scripts/export-web.mjs', '--output-dir', 'dist-e2e-production'], {
     env,
-    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
-  expect(built.status, built.stderr).toBe(0);
   const started = await startStaticServer({ root: 'dist-e2e-production', port: 0 });
   server = started;
   base = started.url.replace(/\/$/, '');
