@@ -131,6 +131,17 @@ describe('an offline prebuild', () => {
     assert.match(styles, /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/);
     assert.match(styles, /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/);
     assert.equal(valuesOf(android('values/colors.xml')).splashscreen_background, primary);
+    // The launch activity shows it and hands it to the splash module, which hides it at the first frame.
+    const manifest = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    assert.match(
+      manifest,
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
+    const activity = readFileSync(
+      join(project, 'android/app/src/main/java/com/norvapelk/review/MainActivity.kt'),
+      'utf8',
+    );
+    assert.match(activity, /SplashScreenManager\.registerOnActivity\(this\)/);
   });
 
   test("has iOS's launch screen name an image its catalog holds: the product's logo", () => {
