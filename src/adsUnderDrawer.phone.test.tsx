@@ -9,6 +9,10 @@ import { linking, MyApp } from './main';
 import { ads } from './platform/ads';
 import { fakes } from './platform/fakes';
 import { settle, waitUntil } from './testing/stack';
+import { runOnTestClock } from './testing/testClock';
+
+// The lists' cell updates wait on the test's clock.
+runOnTestClock();
 
 beforeEach(() => {
   global.fetch = jest.fn(() => new Promise<Response>(() => {}));

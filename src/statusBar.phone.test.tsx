@@ -5,8 +5,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { linking, MyApp, navigationRef } from './main';
+import { runOnTestClock } from './testing/testClock';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+// The lists' cell updates wait on the test's clock.
+runOnTestClock();
 
 beforeEach(() => {
   global.fetch = jest.fn(() => new Promise<Response>(() => {}));
