@@ -60,11 +60,6 @@ const webPort = Number(process.env.BENCH_WEB_PORT ?? 8792);
 const reviewUrl = `http://127.0.0.1:${reviewPort}/`;
 const outDir = 'dist-bench';
 const cardSelector = '[data-testid="match-card"]';
-/**
- * A card as the user first sees it: the app's, or one of those the page draws
- * from today's list before the app's code has run (public/index.html).
- */
-const shownCardSelector = `#page-shell .card, ${cardSelector}`;
 /** Quiet network for this long counts as "done loading". */
 const settleMs = 800;
 
@@ -95,31 +90,34 @@ function installFloorPage() {
 // --- Browser -----------------------------------------------------------------
 
 /**
- * Notes the moments the first card is on screen: the first frame in which a
- * card has a box inside the viewport, once for any card shown (`shown`) and
- * once for the app's own (`app`, the card a tap opens). It says so on the
- * console, so the bench hears of it without running anything in the page: a
- * wait polled inside it would compile and run the test tool's own script on
- * the page's main thread while the page is still loading.
+ * Notes the moment the first card is on screen (the first frame in which a
+ * card has a box inside the viewport: the card a tap opens) and the page's
+ * first paint of anything (`painted`: whatever the page shows before the card,
+ * if anything). It says so on the console, so the bench hears of it without
+ * running anything in the page: a wait polled inside it would compile and run
+ * the test tool's own script on the page's main thread while the page is
+ * still loading.
  */
 const firstCardLine = 'bench: first card at ';
-type CardKind = 'shown' | 'app';
+type CardKind = 'painted' | 'card';
 const firstCardProbe = `(() => {
-  const onScreen = (selector) => {
-    const card = document.querySelector(selector);
+  const say = (kind, at) => console.debug('${firstCardLine}' + kind + ' ' + at);
+  new PerformanceObserver((list, observer) => {
+    const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+    if (!paint) return;
+    say('painted', paint.startTime);
+    observer.disconnect();
+  }).observe({ type: 'paint', buffered: true });
+  const onScreen = () => {
+    const card = document.querySelector('${cardSelector}');
     if (!card) return false;
     const box = card.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight
       && box.right > 0 && box.left < innerWidth;
   };
-  const waiting = [['shown', '${shownCardSelector}'], ['app', '${cardSelector}']];
   const frame = () => {
-    for (const [kind, selector] of waiting.slice()) {
-      if (!onScreen(selector)) continue;
-      console.debug('${firstCardLine}' + kind + ' ' + performance.now());
-      waiting.splice(waiting.findIndex((entry) => entry[0] === kind), 1);
-    }
-    if (waiting.length) requestAnimationFrame(frame);
+    if (onScreen()) say('card', performance.now());
+    else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
@@ -199,8 +197,8 @@ function hearFirstCard(page: Page) {
   });
 }
 
-/** When the first card of `kind` was on screen; by default the app's own, which takes taps. */
-async function firstCardAt(page: Page, kind: CardKind = 'app'): Promise<number> {
+/** When the first card was on screen (or, for `painted`, anything at all). */
+async function firstCardAt(page: Page, kind: CardKind = 'card'): Promise<number> {
   const deadline = Date.now() + 30_000;
   for (;;) {
     const at = firstCards.get(page)?.[kind];
@@ -276,14 +274,14 @@ const times = (value: number) => `${value.toFixed(2)}x`;
 
 // --- 1 and 2: first card -----------------------------------------------------
 
-/** The first card shown and the app's own first card of one load. */
+/** The first card and the page's first paint of one load. */
 interface CardTimes {
-  shown: number;
-  app: number;
+  card: number;
+  painted: number;
 }
 
 async function cardTimes(page: Page): Promise<CardTimes> {
-  return { shown: await firstCardAt(page, 'shown'), app: await firstCardAt(page, 'app') };
+  return { card: await firstCardAt(page, 'card'), painted: await firstCardAt(page, 'painted') };
 }
 
 async function timeFirstCard(browser: Browser, url: string, throttle?: number): Promise<CardTimes> {
@@ -340,7 +338,7 @@ function floorPage(web: string) {
 
 async function againstFloor(
   measurement: string,
-  target: number,
+  targets: { card: number; painted?: number },
   time: (browser: Browser, url: string) => Promise<CardTimes>,
   browser: Browser,
   web: string,
@@ -350,48 +348,53 @@ async function againstFloor(
     () => time(browser, web),
     () => time(browser, floorPage(web)),
   ]);
-  const floor = median(plain.map((run) => run.shown));
-  const shown = median(app.map((run) => run.shown));
-  const ratio = shown / floor;
-  rows.push({
-    measurement,
-    app: ms(shown),
-    against: `${ms(floor)} floor page`,
-    ratio: times(ratio),
-    target: `<= ${times(target)}`,
-    met: ratio <= target,
-  });
-  // Not a target: how long after the page's own cards the app's take taps.
-  const own = median(app.map((run) => run.app));
-  rows.push({
-    measurement: `${measurement.replace('First card', "The app's own first card")}`,
-    app: ms(own),
-    against: `${ms(floor)} floor page`,
-    ratio: times(own / floor),
-    target: '-',
-    met: null,
-  });
+  // Both sides against the floor page's first card: what it takes to show the matches.
+  const floor = median(plain.map((run) => run.card));
+  const row = (label: string, at: number, target?: number) => {
+    const ratio = at / floor;
+    rows.push({
+      measurement: label,
+      app: ms(at),
+      against: `${ms(floor)} floor page`,
+      ratio: times(ratio),
+      target: target === undefined ? '-' : `<= ${times(target)}`,
+      met: target === undefined ? null : ratio <= target,
+    });
+  };
+  row(measurement, median(app.map((run) => run.card)), targets.card);
+  // Whatever the page shows first (its bars), which may come before the card.
+  row(
+    measurement.replace('First card (a tap opens it)', 'First paint'),
+    median(app.map((run) => run.painted)),
+    targets.painted,
+  );
 }
 
 const benchFirstCard = (browser: Browser, web: string) =>
-  againstFloor('1a. First card, cold load', 2.2, (b, url) => timeFirstCard(b, url), browser, web);
+  againstFloor(
+    '1a. First card (a tap opens it), cold load',
+    { card: 1.8, painted: 1.5 },
+    (b, url) => timeFirstCard(b, url),
+    browser,
+    web,
+  );
 
 const benchThrottled = (browser: Browser, web: string) =>
   againstFloor(
-    `1b. First card, cold, CPU ${phoneThrottle}x slower`,
-    2.4,
+    `1b. First card (a tap opens it), cold, CPU ${phoneThrottle}x slower`,
+    { card: 2.4, painted: 1.8 },
     (b, url) => timeFirstCard(b, url, phoneThrottle),
     browser,
     web,
   );
 
 const benchRepeat = (browser: Browser, web: string) =>
-  againstFloor('1c. First card, repeat visit', 2.2, timeRepeatVisit, browser, web);
+  againstFloor('1c. First card (a tap opens it), repeat visit', { card: 1.6 }, timeRepeatVisit, browser, web);
 
 async function benchListSize(browser: Browser, web: string) {
   const withMatches = (count: number) => async () => {
     await control(`bulk?today=${count}`);
-    return (await timeFirstCard(browser, web)).shown;
+    return (await timeFirstCard(browser, web)).card;
   };
   const [big, small] = await interleaved('first card, 2,000 vs 12 matches', [
     withMatches(2000),
@@ -404,8 +407,8 @@ async function benchListSize(browser: Browser, web: string) {
     app: ms(median(big)),
     against: `${ms(median(small))} with 12`,
     ratio: times(ratio),
-    target: '<= 1.20x',
-    met: ratio <= 1.2,
+    target: '<= 1.15x',
+    met: ratio <= 1.15,
   });
 }
 
@@ -713,6 +716,9 @@ async function bundleContents() {
   );
 }
 
+/** The whole first load as it was once the first screen was trimmed: it is not to grow. */
+const firstLoadBudget = 204.8 * 1024;
+
 async function benchBundle(browser: Browser, web: string) {
   await bundleContents();
   await control('reset');
@@ -732,8 +738,8 @@ async function benchBundle(browser: Browser, web: string) {
     app: `${kb(app.totalGzip)}, ${app.requests} files`,
     against: `${kb(floor.totalGzip)}, ${floor.requests} files`,
     ratio: times(app.totalGzip / floor.totalGzip),
-    target: '-',
-    met: null,
+    target: `<= ${kb(firstLoadBudget)}`,
+    met: app.totalGzip <= firstLoadBudget,
   });
   notes.push(
     '',
@@ -869,6 +875,7 @@ type Category = (typeof categories)[number];
 interface Audit {
   scores: Record<Category, number>;
   largestPaintMs: number;
+  blockingMs: number;
   /** Per category, the audits that scored below full marks. */
   failing: Record<Category, string[]>;
 }
@@ -884,7 +891,7 @@ async function audit(url: string): Promise<Audit> {
 }
 
 const scoreTargets: Record<Category, number> = {
-  performance: 98,
+  performance: 99,
   accessibility: 100,
   'best-practices': 100,
   seo: 100,
@@ -922,7 +929,7 @@ async function benchLighthouse(_browser: Browser, web: string) {
     app: appScores.join(' / '),
     against: `${scores(plain).join(' / ')} floor page`,
     ratio: '-',
-    target: '>= 98 / 100 / all but image-aspect-ratio / 100',
+    target: '>= 99 / 100 / all but image-aspect-ratio / 100',
     met,
   });
   const paint = median(app.map((a) => a.largestPaintMs)) / median(plain.map((a) => a.largestPaintMs));
@@ -931,8 +938,17 @@ async function benchLighthouse(_browser: Browser, web: string) {
     app: ms(median(app.map((a) => a.largestPaintMs))),
     against: `${ms(median(plain.map((a) => a.largestPaintMs)))} floor page`,
     ratio: times(paint),
-    target: '<= 2.00x',
-    met: paint <= 2,
+    target: '<= 1.60x',
+    met: paint <= 1.6,
+  });
+  const blocking = median(app.map((a) => a.blockingMs));
+  rows.push({
+    measurement: '6c. Lighthouse mobile: total blocking time',
+    app: ms(blocking),
+    against: `${ms(median(plain.map((a) => a.blockingMs)))} floor page`,
+    ratio: '-',
+    target: '<= 50 ms',
+    met: blocking <= 50,
   });
   for (const category of categories) {
     if (failing(category).length)

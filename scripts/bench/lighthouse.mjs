@@ -1,7 +1,7 @@
 // Lighthouse's mobile audit (simulated slow 4G, a 4x slower CPU) of one page:
 //   node scripts/bench/lighthouse.mjs URL
-// prints its four category scores, its largest paint and the audits that lost
-// points, as JSON. Plain JavaScript run by node itself: Lighthouse sends its
+// prints its four category scores, its largest paint, its total blocking time
+// and the audits that lost points, as JSON. Plain JavaScript run by node itself: Lighthouse sends its
 // functions into the page as text, and a transpiler's helpers would go with them.
 // Each run gets a Chromium of its own, as Lighthouse advises.
 import { launch } from 'chrome-launcher';
@@ -41,7 +41,12 @@ async function audit(url, chromePath, timeZone) {
         .filter((item) => item && item.score !== null && item.score < 1)
         .map((item) => item.id);
     }
-    return { scores, largestPaintMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN, failing };
+    return {
+      scores,
+      largestPaintMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      blockingMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      failing,
+    };
   } finally {
     await chrome.kill();
   }
