@@ -3,12 +3,11 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { MAX_DRAWN_CHARACTERS } from './components/drawnText';
-import { clearHeadStart } from './headStart';
+import { clearHeadStart, startMatchList } from './headStart/lists';
 import { Home } from './Home';
 import { diagnostics } from './platform/console';
 import { fakes } from './platform/fakes';
 import type { RouteArguments } from './routes';
-import { startMatchList } from './Service';
 import { adIds } from './platform/adIds';
 import { settings } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';

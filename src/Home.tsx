@@ -15,13 +15,14 @@ import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh
 import { useEdgePadding, useScreenSize } from './components/screenSize';
 import { launchSocialURL } from './components/SocialLinks';
 import { getFullHumanReadableDate, getHumanReadableDate } from './dates';
+import { headStart } from './headStart';
 import { EmptyList } from './home/EmptyList';
 import { listGeometry, socialBarShare } from './home/cardGeometry';
 import { MatchCard } from './home/MatchCard';
 import { SocialBar } from './home/SocialBar';
 import { ListKind, type MatchList } from './Models';
 import { useAppNavigation } from './routes';
-import { fetchMatchList, heldMatchList } from './Service';
+import { fetchMatchList } from './Service';
 import { colors } from './theme';
 
 export interface HomeProps {
@@ -35,10 +36,11 @@ export interface HomeProps {
  */
 export function Home({ listKind }: HomeProps) {
   const ads = useHomeAds();
-  const { pending, retry, pull } = useRefreshablePending((signal) => fetchMatchList(listKind, signal), {
-    // Today's list may have been asked for while the app was loading.
-    initial: () => heldMatchList(listKind),
-  });
+  // Today's list may have been asked for while the app was loading.
+  const { pending, retry, pull } = useRefreshablePending(
+    (signal) => headStart.takeMatchList(listKind, signal) ?? fetchMatchList(listKind, signal),
+    { initial: () => headStart.heldMatchList(listKind) },
+  );
   const navigation = useAppNavigation();
   const { width, height, fontScale } = useScreenSize();
   const edges = useEdgePadding();

@@ -1,7 +1,6 @@
 import { clock } from './clock';
 import { diagnostics } from './platform/console';
-import { clearHeadStart } from './headStart';
-import { Service, heldMatchList, leadingMatches, squadUrl, startMatchList } from './Service';
+import { Service, squadUrl } from './Service';
 import { settings } from './settings';
 
 const BASE = settings.reviewServerUrl;
@@ -90,94 +89,6 @@ describe('Service.fetchMatchList', () => {
       [2n, 'IND vs AUS', undefined],
       [9007199254740993n, undefined, 'Asha'],
     ]);
-  });
-});
-
-describe('a list asked for before the screens', () => {
-  afterEach(clearHeadStart);
-
-  test('is the first ask of its kind: one request, and its reply readable for a first frame', async () => {
-    answer(200, '[{"id": 2, "title": "IND vs AUS"}]');
-    startMatchList(0);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(requestedUrl()).toContain('matchStartDate__range=2024-03-10');
-    await new Promise((done) => setTimeout(done, 0));
-    expect(heldMatchList(0)?.map((m) => m.title)).toEqual(['IND vs AUS']);
-    expect(heldMatchList(1)).toBeUndefined();
-
-    const list = await Service.fetchMatchList(0);
-    expect(list.map((m) => m.title)).toEqual(['IND vs AUS']);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    // Still printed as for any list asked for.
-    expect(diagnostics.lines()).toEqual(['2024-03-10']);
-    // Every later ask, a refresh say, is a request of its own.
-    await Service.fetchMatchList(0);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-  });
-
-  test('answers nothing once the date has moved on: the list asks for the new day', async () => {
-    answer(200, '[]');
-    startMatchList(0);
-    jest.spyOn(clock, 'now').mockReturnValue(zonedDate('2024-03-10T20:00:00Z', 330));
-    await Service.fetchMatchList(0);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-    expect(fetchMock.mock.calls[1][0]).toContain('matchStartDate__range=2024-03-11');
-  });
-});
-
-describe("a first look at a list's leading matches", () => {
-  afterEach(clearHeadStart);
-
-  test.each([
-    [
-      'the first of a long list',
-      '[{"id": 1, "title": "A"}, {"id": 2, "title": "B"}, {"id": 3',
-      2,
-      ['A', 'B'],
-    ],
-    ['a whole shorter list', '[{"id": 1, "title": "A"}]', 3, ['A']],
-    ['not before they are all in', '[{"id": 1, "title": "A"}, {"id": 2, "tit', 2, undefined],
-    ['none from a reply that is no list', '{"title": "A"}', 1, undefined],
-    ['none when a leading element is no record', '[{"title": "A"}, 7, {"title": "C"}]', 2, undefined],
-    ['none when a leading element is broken', '[{"title": "A" "x"}, {}]', 1, undefined],
-  ])('%s', (_, text, count, titles) => {
-    expect(leadingMatches(text, count)?.map((match) => match.title)).toEqual(titles);
-  });
-
-  /** The reply arriving as a stream, as in a browser, where a look can be taken. */
-  function streamedAnswer(body: string) {
-    fetchMock.mockImplementation(async () => {
-      let sent = false;
-      const read = async () =>
-        sent ? { done: true } : ((sent = true), { done: false, value: new TextEncoder().encode(body) });
-      return { ...reply(200, body), body: { getReader: () => ({ read, cancel: async () => undefined }) } };
-    });
-  }
-
-  test('the whole reply is read only once the look has been shown, and answers the first ask', async () => {
-    streamedAnswer('[{"id": 2, "title": "IND vs AUS"}]');
-    let shown!: () => void;
-    const look = {
-      peek: jest.fn(() => true),
-      beforeReading: jest.fn(() => new Promise<void>((done) => (shown = done))),
-    };
-    const read = jest.fn();
-    startMatchList(0, look).then(read);
-    await new Promise((done) => setTimeout(done, 0));
-    expect(look.beforeReading).toHaveBeenCalled();
-    expect(read).not.toHaveBeenCalled();
-    expect(heldMatchList(0)).toBeUndefined();
-    shown();
-    const list = await Service.fetchMatchList(0);
-    expect(list.map((m) => m.title)).toEqual(['IND vs AUS']);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-
-  test('a look that never saw enough holds nothing up', async () => {
-    streamedAnswer('[{"id": 2, "title": "IND vs AUS"}]');
-    const look = { peek: () => false, beforeReading: jest.fn(() => new Promise<void>(() => undefined)) };
-    await expect(startMatchList(0, look)).resolves.toHaveLength(1);
-    expect(look.beforeReading).not.toHaveBeenCalled();
   });
 });
 

@@ -5,9 +5,8 @@
 // which no screen shows, so it carries neither the code nor the address.
 
 import { clock } from './clock';
-import { headStartValue, holdHeadStart, takeHeadStart } from './headStart';
 import { getJson, getText } from './http';
-import { JsonObject, JsonValue, isJsonObject, leadingElements, parseJson } from './json';
+import { JsonObject, JsonValue, isJsonObject, parseJson } from './json';
 import { ListKind, MatchList, Matches, PlayerDetails } from './Models';
 import { diagnostics } from './platform/console';
 import { settings } from './settings';
@@ -32,23 +31,9 @@ function matchListQuery(listKind: number, day: string): string {
   }
 }
 
-/** A first look at a reply before the whole of it is read. */
-export interface FirstLook {
-  /** Shown the reply's text as it arrives, until it returns true (see `getText`). */
-  peek: (textSoFar: string) => boolean;
-  /**
-   * Once `peek` has returned true, the whole is read when this settles: what
-   * the look showed is drawn without waiting for the rest of a long reply.
-   */
-  beforeReading: () => Promise<void>;
-}
-
-async function getBody(url: string, signal?: AbortSignal, look?: FirstLook): Promise<JsonValue> {
-  let looked = false;
-  const peek = look && ((textSoFar: string) => (looked = look.peek(textSoFar)));
-  const reply = await getText(url, signal, peek);
+async function getBody(url: string, signal?: AbortSignal): Promise<JsonValue> {
+  const reply = await getText(url, signal);
   if (reply.status !== 200) throw new Error(LOAD_FAILED);
-  if (looked) await look?.beforeReading();
   return parseJson(reply.text);
 }
 
@@ -60,8 +45,8 @@ function objectsOf(body: JsonValue): JsonObject[] {
   });
 }
 
-async function getObjects(url: string, signal?: AbortSignal, look?: FirstLook): Promise<JsonObject[]> {
-  return objectsOf(await getBody(url, signal, look));
+async function getObjects(url: string, signal?: AbortSignal): Promise<JsonObject[]> {
+  return objectsOf(await getBody(url, signal));
 }
 
 async function getObject(url: string, signal?: AbortSignal): Promise<JsonObject> {
@@ -70,24 +55,16 @@ async function getObject(url: string, signal?: AbortSignal): Promise<JsonObject>
   return body;
 }
 
-function matchListUrl(listKind: number, day = localDate(clock.now())): string {
+/** The address of today's, the completed or the scheduled list, on the local date. */
+export function matchListUrl(listKind: number, day = localDate(clock.now())): string {
   return `${settings.reviewServerUrl}secure/matchReviews/${matchListQuery(listKind, day)}`;
 }
 
-function requestMatchList(url: string, signal?: AbortSignal, look?: FirstLook): Promise<MatchList[]> {
-  return getObjects(url, signal, look).then((objects) => objects.map(MatchList.fromJson));
-}
-
-/**
- * Matches of one list kind; a number that is no kind means today. A list
- * asked for before the screens existed (`startMatchList`) answers the first
- * ask for its address.
- */
+/** Matches of one list kind; a number that is no kind means today. */
 export function fetchMatchList(listKind: number, signal?: AbortSignal): Promise<MatchList[]> {
   const day = localDate(clock.now());
   diagnostics.print(day);
-  const url = matchListUrl(listKind, day);
-  return takeHeadStart<MatchList[]>(url, signal) ?? requestMatchList(url, signal);
+  return getObjects(matchListUrl(listKind, day), signal).then((objects) => objects.map(MatchList.fromJson));
 }
 
 /**
@@ -112,39 +89,6 @@ export async function findMatch(
     if (found) return found;
   }
   return undefined;
-}
-
-/**
- * Sends the request for a list before any screen asks for it; the first ask
- * takes it. `look` sees the reply's text as it arrives, for its leading
- * matches (`leadingMatches`) before the whole is in and read.
- */
-export function startMatchList(listKind: number, look?: FirstLook): Promise<MatchList[]> {
-  const url = matchListUrl(listKind);
-  const reply = requestMatchList(url, undefined, look);
-  holdHeadStart(url, reply);
-  return reply;
-}
-
-/**
- * The first `count` matches of a list reply's text, read without the rest
- * (a long list takes milliseconds to arrive and to read that the first
- * screen need not wait for); undefined when they are not all in yet or
- * cannot be read on their own.
- */
-export function leadingMatches(text: string, count: number): MatchList[] | undefined {
-  const leading = leadingElements(text, count);
-  if (leading === undefined) return undefined;
-  try {
-    return objectsOf(parseJson(leading)).map(MatchList.fromJson);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The list asked for early, if its reply is already in: for the list screen's first frame. */
-export function heldMatchList(listKind: number): MatchList[] | undefined {
-  return headStartValue<MatchList[]>(matchListUrl(listKind));
 }
 
 /** One full review, from a `MatchList`'s `url`. */

@@ -241,67 +241,6 @@ describe('size bound', () => {
   });
 });
 
-describe('a first look at a streamed reply', () => {
-  /** A 200 reply arriving in `chunks`, as a stream. */
-  function streamed(chunks: string[], status = 200) {
-    let at = 0;
-    return {
-      status,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-      body: {
-        getReader: () => ({
-          read: async () =>
-            at < chunks.length
-              ? { done: false, value: utf8(chunks[at++]) }
-              : { done: true, value: undefined },
-          cancel: async () => undefined,
-        }),
-      },
-      arrayBuffer: () => Promise.reject(new Error('read as a stream')),
-    };
-  }
-
-  test('is shown the text so far as it arrives, until it has seen enough; the whole still follows', async () => {
-    fetchMock.mockResolvedValue(streamed(['[{"a":', '1},{"b":', '2},{"c":3}', ']']));
-    const seen: string[] = [];
-    const reply = await getText('https://r/u', undefined, (text) => {
-      seen.push(text);
-      return text.includes('},');
-    });
-    expect(seen).toEqual(['[{"a":', '[{"a":1},{"b":']);
-    expect(reply).toEqual({ status: 200, text: '[{"a":1},{"b":2},{"c":3}]' });
-  });
-
-  test('is shown the text again only once it has doubled: a reply trickling in byte by byte is looked at a few times', async () => {
-    fetchMock.mockResolvedValue(streamed(Array(1000).fill('x')));
-    const lengths: number[] = [];
-    await getText('https://r/u', undefined, (text) => {
-      lengths.push(text.length);
-      return false;
-    });
-    expect(lengths).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256, 512]);
-  });
-
-  test('is shown at most the first 256 KB, and never again once that much is in', async () => {
-    const part = 'x'.repeat(200 * 1024);
-    fetchMock.mockResolvedValue(streamed([part, part, part]));
-    const lengths: number[] = [];
-    const reply = await getText('https://r/u', undefined, (text) => {
-      lengths.push(text.length);
-      return false;
-    });
-    expect(lengths).toEqual([200 * 1024, 256 * 1024]);
-    expect(reply.text).toHaveLength(600 * 1024);
-  });
-
-  test.each([404, 500])('never sees a reply of status %d', async (status) => {
-    fetchMock.mockResolvedValue(streamed(['[1,2]'], status));
-    const peek = jest.fn(() => true);
-    await getText('https://r/u', undefined, peek);
-    expect(peek).not.toHaveBeenCalled();
-  });
-});
-
 describe('getJson', () => {
   test('parses the body whatever the status', async () => {
     fetchMock.mockResolvedValue(reply(404, utf8('{"name": "Indien", "id": 12, "teamImage": "na"}'), null));

@@ -32,18 +32,8 @@ export function isCancelled(error: unknown): boolean {
  * (nothing is sent), or when the body is larger than `settings.maxReplyBytes`
  * (by its Content-Length or by the bytes read; the read stops there); and
  * with a `CancelledError` once `signal` aborts.
- *
- * `peek`, where the body arrives as a stream, is shown the text so far (at
- * most its first `peekBytes`) as it comes in, each time it has doubled, until
- * it returns true or that much is in: a first look at the start of a reply,
- * for which the body is decoded a few times at most. A status other than 200
- * is never peeked at.
  */
-export function getText(
-  url: string,
-  signal?: AbortSignal,
-  peek?: (textSoFar: string) => boolean,
-): Promise<TextReply> {
+export function getText(url: string, signal?: AbortSignal): Promise<TextReply> {
   if (signal?.aborted) return Promise.reject(new CancelledError());
   if (!isWebAddress(url)) return Promise.reject(new Error('Not an http(s) address'));
   const ms = settings.requestTimeoutMs;
@@ -66,13 +56,8 @@ export function getText(
   const reply = (async () => {
     const response = await fetch(url, { ...requestCache, signal: controller.signal });
     replyListeners.forEach((listener) => listener());
-    const contentType = response.headers.get('content-type');
-    const peekAtBytes =
-      peek && response.status === 200
-        ? (soFar: Uint8Array) => peek(decodeBody(soFar, contentType))
-        : undefined;
-    const bytes = await readBody(response, controller, peekAtBytes);
-    return { status: response.status, text: decodeBody(bytes, contentType) };
+    const bytes = await readBody(response, controller);
+    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
   })();
   // Keep a late failure of the losing side from surfacing as unhandled.
   reply.catch(() => undefined);
@@ -99,9 +84,6 @@ function tooLarge(): Error {
   return new Error(`Reply larger than ${settings.maxReplyBytes} bytes`);
 }
 
-/** How much of a body a peek is shown at most. */
-export const peekBytes = 256 * 1024;
-
 function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
   if (chunks.length === 1) return chunks[0];
   const body = new Uint8Array(size);
@@ -114,11 +96,7 @@ function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
 }
 
 /** The body, up to the size bound: a larger one is refused before it is all in memory. */
-async function readBody(
-  response: Response,
-  controller: AbortController,
-  peek?: (soFar: Uint8Array) => boolean,
-): Promise<Uint8Array> {
+async function readBody(response: Response, controller: AbortController): Promise<Uint8Array> {
   const limit = settings.maxReplyBytes;
   const announced = Number(response.headers.get('content-length') ?? NaN);
   if (announced > limit) {
@@ -134,7 +112,6 @@ async function readBody(
   }
   const chunks: Uint8Array[] = [];
   let size = 0;
-  let peeked = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -145,12 +122,6 @@ async function readBody(
       throw tooLarge();
     }
     chunks.push(value);
-    // Shown again only once the text has doubled, so a body that trickles in
-    // byte by byte is decoded and looked at a few times, not once a byte.
-    if (peek && size >= 2 * peeked) {
-      peeked = size;
-      if (peek(joined(chunks, size).subarray(0, peekBytes)) || size >= peekBytes) peek = undefined;
-    }
   }
   return joined(chunks, size);
 }

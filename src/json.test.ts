@@ -5,7 +5,6 @@ import {
   isLosslessNumber,
   JsonObject,
   JsonValue,
-  leadingElements,
   member,
   parseJson,
   readInt,
@@ -44,32 +43,6 @@ describe('parseJson', () => {
     let value = parseJson(`${'['.repeat(depth)}1.0${']'.repeat(depth)}`);
     for (let i = 0; i < depth; i++) value = (value as JsonValue[])[0];
     expect(isLosslessNumber(value) && value.value).toBe('1.0');
-  });
-});
-
-describe('leadingElements', () => {
-  test.each([
-    ['the first elements of a longer array', '[{"a":1},{"b":2},{"c":3}]', 2, '[{"a":1},{"b":2}]'],
-    ['an array of fewer, whole', ' \n[{"a":1}] ', 5, ' \n[{"a":1}]'],
-    ['an empty array', '[]', 3, '[]'],
-    ['before the rest has arrived', '[{"a":1},{"b":', 1, '[{"a":1}]'],
-    ['past commas and brackets inside strings', '[{"t":"x,]}\\"y"},{"u":2}]', 1, '[{"t":"x,]}\\"y"}]'],
-    ['past an escaped backslash closing a string', '["a\\\\",{"b":[1,2]},3]', 2, '["a\\\\",{"b":[1,2]}]'],
-    ['past nested arrays', '[[1,[2,3]],4]', 1, '[[1,[2,3]]]'],
-    ['not yet in: cut inside an element', '[{"a":1},{"b":"cu', 2, undefined],
-    ['not yet in: cut inside a string', '[{"t":"x,', 1, undefined],
-    ['no array', '{"a":[1,2]}', 1, undefined],
-    ['nothing', '', 1, undefined],
-  ])('%s', (_, text, count, expected) => {
-    expect(leadingElements(text, count)).toBe(expected);
-  });
-
-  test('reads no further than the elements asked for', () => {
-    const text = `[{"a":1},${'{"b":2},'.repeat(100_000)}{}]`;
-    const reading = jest.spyOn(String.prototype, 'charCodeAt');
-    expect(leadingElements(text, 1)).toBe('[{"a":1}]');
-    expect(reading.mock.calls.length).toBeLessThan(20);
-    reading.mockRestore();
   });
 });
 

@@ -176,39 +176,6 @@ function restoreNumbers(root: unknown): { value: JsonValue } | undefined {
   return { value: root as JsonValue };
 }
 
-/**
- * The text of a JSON array's first `count` elements as an array of its own,
- * read no further than they reach: a first look at a long list before the
- * whole of it is read. The whole array when it holds fewer; undefined when
- * the text is no array or ends before. Only strings and brackets are followed,
- * so the elements must still be parsed (and may still fail to).
- */
-export function leadingElements(text: string, count: number): string | undefined {
-  let at = 0;
-  while (at < text.length && ' \t\n\r'.includes(text[at])) at += 1;
-  if (text[at] !== '[') return undefined;
-  let depth = 0;
-  let elements = 0;
-  for (; at < text.length; at += 1) {
-    const code = text.charCodeAt(at);
-    if (code === 0x22) {
-      // A string: to its closing quote, past escaped characters.
-      for (at += 1; at < text.length && text.charCodeAt(at) !== 0x22; at += 1) {
-        if (text.charCodeAt(at) === 0x5c) at += 1;
-      }
-    } else if (code === 0x5b || code === 0x7b) {
-      depth += 1;
-    } else if (code === 0x5d || code === 0x7d) {
-      depth -= 1;
-      if (depth === 0) return text.slice(0, at + 1);
-    } else if (code === 0x2c && depth === 1) {
-      elements += 1;
-      if (elements >= count) return `${text.slice(0, at)}]`;
-    }
-  }
-  return undefined;
-}
-
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }

@@ -18,7 +18,6 @@ import { StackHeader } from './components/AppBar';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { PaperRoot } from './components/PaperRoot';
 import { ads } from './platform/ads';
-import { beforeFirstFrame } from './platform/earlyRequests';
 import { rootSetup } from './platform/rootSetup';
 import { webApp } from './platform/webApp';
 import { createStackNavigator } from './platform/stackNavigator';
@@ -217,9 +216,8 @@ export function MyApp() {
   );
 }
 
-/** Start-up: hands the root to the UI toolkit and nothing else. */
-export function main(): void {
-  const wait = beforeFirstFrame();
+/** Start-up: hands the root to the UI toolkit, once `wait` (if any) has settled. */
+export function main(wait?: Promise<void>): void {
   if (wait) wait.then(() => registerRootComponent(MyApp));
   else registerRootComponent(MyApp);
 }

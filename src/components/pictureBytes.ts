@@ -5,8 +5,8 @@
 // address, so nothing is fetched twice. A read is cancelled once no box wants
 // it any more; a few pictures no box shows are kept for a while, the oldest
 // let go first.
+import { headStart } from '../headStart';
 import { settings } from '../settings';
-import { takeStartedPicture } from './pictureHeadStart';
 import { takePictureSlot } from './pictureSlots';
 import { pastPictureBound } from './ProgressImage.types';
 
@@ -32,7 +32,7 @@ const keptIdle = 6;
 async function readBytes(address: string, entry: Entry): Promise<string> {
   const { signal } = entry.controller;
   // A first-screen picture may have been asked for while the app was loading.
-  const started = takeStartedPicture(address, signal);
+  const started = headStart.takePicture(address, signal);
   const release = started ? started.release : await takePictureSlot(address, signal);
   try {
     const limit = settings.maxPictureBytes;

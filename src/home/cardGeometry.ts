@@ -1,7 +1,7 @@
 // The size of a list's cards and how many fill its first screen, from the
 // window's height and the system's font scale alone: the list screen lays itself out by it, and in the
 // browser the pictures of those first cards are asked for before the screen
-// exists (see components/pictureHeadStart).
+// exists (see headStart/start.web.ts).
 
 // Every card is exactly as tall as `matchCardLength` says, whatever its title,
 // font or reviewer, so a long list can place any card without drawing those

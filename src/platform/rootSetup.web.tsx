@@ -4,7 +4,7 @@
 // window as their frame at once; the library's provider would measure the page
 // with a forced layout in the first frame only to find the same. The fonts hold
 // no state here: their faces went to the page's font set before the root was
-// made (see earlyRequests), and the browser redraws text itself when a face
+// made (see headStart), and the browser redraws text itself when a face
 // arrives, so the whole tree is not rendered a second time for it.
 import { useLayoutEffect, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';

@@ -1,10 +1,12 @@
-// A request sent before any screen exists: in the browser, today's list goes
-// out while the app's code is still being read (see platform/earlyRequests),
-// so its reply is usually in before the first frame. The first screen that
-// asks for the same address takes it instead of sending its own, and may draw
-// its reply in its very first frame. It is taken once; every ask after that,
-// or for another address, is a request of its own.
-import { CancelledError } from './http';
+// A list asked for before any screen exists: in the browser, today's list goes
+// out while the app's code is still being read (see start.web.ts), so its
+// reply is usually in before the first frame. The first screen that asks for
+// the same address takes it instead of sending its own, and may draw its
+// reply in its very first frame. It is taken once; every ask after that, or
+// for another address, is a request of its own.
+import { CancelledError } from '../http';
+import type { MatchList } from '../Models';
+import { fetchMatchList, matchListUrl } from '../Service';
 
 interface Held {
   url: string;
@@ -74,4 +76,22 @@ export function takeHeadStart<T>(url: string, signal?: AbortSignal): Promise<T> 
 /** Forgets any held request (for tests). */
 export function clearHeadStart(): void {
   held = undefined;
+}
+
+/** Sends the request for a list before any screen asks for it; the first ask for its address takes it. */
+export function startMatchList(listKind: number): Promise<MatchList[]> {
+  const url = matchListUrl(listKind);
+  const reply = fetchMatchList(listKind);
+  holdHeadStart(url, reply);
+  return reply;
+}
+
+/** The list of this kind asked for early, taken once (see `takeHeadStart`); undefined when there is none. */
+export function takeMatchList(listKind: number, signal?: AbortSignal): Promise<MatchList[]> | undefined {
+  return takeHeadStart<MatchList[]>(matchListUrl(listKind), signal);
+}
+
+/** The list of this kind asked for early, if its reply is already in: for a screen's first frame. */
+export function heldMatchList(listKind: number): MatchList[] | undefined {
+  return headStartValue<MatchList[]>(matchListUrl(listKind));
 }

@@ -1,14 +1,14 @@
 // Pictures asked for before any screen exists. In the browser, the pictures of
 // the cards that fill the first screen go out as soon as today's list is in
-// (see platform/earlyRequests), while the rest of the app's code is still on
-// its way, so the largest thing on the first screen no longer waits for it.
-// The card that shows one takes its request instead of sending its own, as the
-// list screen takes the list's (see headStart): each is taken once, and one
-// nobody takes is cancelled at the request time-out, so the requests stay
-// those the screens make.
+// (see start.web.ts), while the rest of the app's code is still on its way, so
+// the largest thing on the first screen no longer waits for it. The card that
+// shows one takes its request instead of sending its own, as the list screen
+// takes the list's (see lists.ts): each is taken once, and one nobody takes is
+// cancelled at the request time-out, so the requests stay those the screens
+// make.
 import { isWebAddress } from '../addresses';
+import { takePictureSlot } from '../components/pictureSlots';
 import { settings } from '../settings';
-import { takePictureSlot } from './pictureSlots';
 
 export interface StartedPicture {
   /** The reply's head; its body is still the taker's to read. */

@@ -1,6 +1,6 @@
 import { settings } from '../settings';
-import { clearStartedPictures, startPictures, takeStartedPicture } from './pictureHeadStart';
-import { takePictureSlot } from './pictureSlots';
+import { takePictureSlot } from '../components/pictureSlots';
+import { clearStartedPictures, startPictures, takeStartedPicture } from './pictures';
 
 const host = 'http://pictures.test';
 const address = (name: string) => `${host}/${name}.png`;

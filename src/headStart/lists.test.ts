@@ -1,6 +1,16 @@
-import { clearHeadStart, headStartSettled, headStartValue, holdHeadStart, takeHeadStart } from './headStart';
-import { CancelledError } from './http';
-import { deferred } from './testing/deferred';
+import { clock } from '../clock';
+import { CancelledError } from '../http';
+import { deferred } from '../testing/deferred';
+import {
+  clearHeadStart,
+  headStartSettled,
+  headStartValue,
+  heldMatchList,
+  holdHeadStart,
+  startMatchList,
+  takeHeadStart,
+  takeMatchList,
+} from './lists';
 
 const a = 'http://reviews.test/a';
 const b = 'http://reviews.test/b';
@@ -89,5 +99,41 @@ describe('the wait of the first frame', () => {
 
     clearHeadStart();
     await expect(headStartSettled(100)).resolves.toBeUndefined();
+  });
+});
+
+describe("today's list asked for before the screens", () => {
+  const fetchMock = jest.fn();
+  const realFetch = globalThis.fetch;
+  beforeEach(() => {
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    fetchMock.mockImplementation(async () => new Response('[{"id": 2, "title": "IND vs AUS"}]'));
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 2, 10, 9));
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    fetchMock.mockReset();
+    jest.restoreAllMocks();
+  });
+
+  it('is one request, readable for a first frame of its kind only, and taken once', async () => {
+    startMatchList(0);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(String(fetchMock.mock.calls[0][0])).toContain('matchStartDate__range=2024-03-10');
+    await flush();
+    expect(heldMatchList(1)).toBeUndefined();
+    expect(heldMatchList(0)?.map((match) => match.title)).toEqual(['IND vs AUS']);
+    expect((await takeMatchList(0))?.map((match) => match.title)).toEqual(['IND vs AUS']);
+    // Every later ask, a refresh say, is a request of the screen's own.
+    expect(takeMatchList(0)).toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers nothing once the date has moved on: the screen asks for the new day', async () => {
+    startMatchList(0);
+    await flush();
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(2024, 2, 11, 9));
+    expect(heldMatchList(0)).toBeUndefined();
+    expect(takeMatchList(0)).toBeUndefined();
   });
 });

@@ -4,8 +4,3 @@
 export function beforeFirstFrame(): Promise<void> | undefined {
   return undefined;
 }
-
-/** The app's code runs at once. */
-export function afterPageList(run: () => void): void {
-  run();
-}
