@@ -1,6 +1,6 @@
 // The app's start: the first card opens its match when tapped the moment it
 // is drawn, on a slow phone and on a slow link alike, and one back returns to
-// the list.
+// the list; a start that cannot finish says so.
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetServer, rigCoin } from './support';
@@ -84,3 +84,22 @@ for (const start of starts) {
     await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
   });
 }
+
+test('a script of the app\'s that fails to load shows the failure view, and "Try again" starts the app', async ({
+  page,
+}) => {
+  let failed = 0;
+  // The first of the app's scripts asked for fails; every later ask, the new page's, is answered.
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    failed += 1;
+    if (failed === 1) await route.abort();
+    else await route.continue();
+  });
+  await page.goto('/');
+  const failure = page.getByTestId('failure-view');
+  await expect(failure.getByText("Couldn't load this right now.")).toBeVisible();
+  await expect(failure.getByText('Check your connection and try again.')).toBeVisible();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});

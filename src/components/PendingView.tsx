@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { FilledButton, Text } from './controls';
+import { failureWords } from './failureWords';
 import { CentredProgress } from './CircularProgress';
 import type { Pending } from './usePending';
 
@@ -23,10 +24,10 @@ export function PendingView<T>({ pending, onRetry, children }: PendingViewProps<
 export function FailureView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.box} testID="failure-view">
-      <Text style={styles.title}>Couldn&apos;t load this right now.</Text>
-      <Text style={styles.detail}>Check your connection and try again.</Text>
+      <Text style={styles.title}>{failureWords.title}</Text>
+      <Text style={styles.detail}>{failureWords.detail}</Text>
       <FilledButton onPress={onRetry} style={styles.button}>
-        Try again
+        {failureWords.retry}
       </FilledButton>
     </View>
   );

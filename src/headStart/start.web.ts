@@ -1,7 +1,8 @@
 // The browser's head start (see index.ts). On today's list, its request goes
 // out at once and the pictures of the cards that fill its first screen as soon
 // as its reply is in; on every address the font faces that nearly every text
-// needs are added to the page's font set.
+// needs are added to the page's font set, and a script of the app's that fails
+// to load shows the failure view.
 import { listGeometry } from '../home/cardGeometry';
 import { ListKind } from '../Models';
 import { addFontFaces } from '../platform/fontFaces';
@@ -9,6 +10,7 @@ import { fontFamilies } from '../platform/fontFamilies';
 import webFonts from '../platform/webFonts.json';
 import { headStartSettled, settledWithin, startMatchList } from './lists';
 import { startPictures } from './pictures';
+import { watchStart } from './startFailed';
 
 const path = typeof location === 'undefined' ? '/' : location.pathname;
 const onTodaysList = path === '/';
@@ -25,6 +27,7 @@ const onTodaysList = path === '/';
  */
 const firstFrameWaitMs = 100;
 
+watchStart();
 // Today's list draws every word in the default family (its title words and
 // tab labels bold); every other screen's app bar is in the title family.
 const fontsIn = addFontFaces(
