@@ -1,6 +1,6 @@
 // Web addresses of the match screen, its expert teams and the picture over
 // them: a reload, a shared link or a bookmark opens the same screen again.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { SHOWCASE, labelColour, openExpertTeams, openMatch, picturesLoaded } from './screens';
 import {
@@ -183,6 +183,24 @@ test('the address of a match that has left its list says so and leads back', asy
 
 const matchAddress = (origin: string) => `${origin}/MatchReviewTabs?list=0&id=202`;
 
+/** A browser with a share sheet that takes whatever it is handed; returns what it was handed so far. */
+async function withShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: async (data: ShareData) => void shared.push(data),
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+}
+
+/** A browser without a share sheet, whose clipboard the test may read. */
+async function withoutShareSheet(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
+}
+
 test('sharing a match in a browser without a share sheet copies its address and says so for two seconds', async ({
   page,
   context,
@@ -190,8 +208,7 @@ test('sharing a match in a browser without a share sheet copies its address and 
   baseURL,
 }) => {
   const errors = collectPageErrors(page);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
+  await withoutShareSheet(page, context);
   await openMatch(page, SHOWCASE);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const notice = page.getByText('Link copied', { exact: true });
@@ -217,20 +234,72 @@ test('sharing a match in a browser with a share sheet hands it the title and the
   page,
 }) => {
   const errors = collectPageErrors(page);
-  await page.addInitScript(() => {
-    const shared: ShareData[] = [];
-    Object.assign(window, { shared });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      value: async (data: ShareData) => void shared.push(data),
-    });
-  });
+  const shared = await withShareSheet(page);
   await openMatch(page, SHOWCASE);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const origin = new URL(page.url()).origin;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-    .toEqual([{ title: SHOWCASE, text: SHOWCASE, url: matchAddress(origin) }]);
+  await expect.poll(shared).toEqual([{ title: SHOWCASE, text: SHOWCASE, url: matchAddress(origin) }]);
   await atRest(page);
   await expect(page.getByText('Link copied', { exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('sharing the expert teams copies the expert teams address, which opens on them', async ({
+  page,
+  context,
+  browser,
+  baseURL,
+}) => {
+  const errors = collectPageErrors(page);
+  await withoutShareSheet(page, context);
+  await openExpertTeams(page);
+  await expectAddress(page, '/MatchReviewTabs?list=0&id=202&tab=expertTeams');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByText('Link copied', { exact: true })).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  expect(shared).toBe(`${matchAddress(origin)}&tab=expertTeams`);
+
+  const fresh = await browser.newContext({ baseURL });
+  try {
+    const other = await fresh.newPage();
+    await other.goto(shared);
+    await expect(other.getByTestId('expert-teams')).toBeVisible();
+    await expect(other.getByRole('tab', { name: 'Expert Teams' })).toHaveAttribute('aria-selected', 'true');
+  } finally {
+    await fresh.close();
+  }
+  expect(errors).toEqual([]);
+});
+
+/** What the home screen shares: the same text whether a share sheet takes it or it is copied. */
+const homeText =
+  'Win big in Dream11 with Norva Pelk predictions https://play.google.com/store/apps/details?id=com.norvapelk.review';
+
+test('sharing from the home screen without a share sheet copies the share text and says so', async ({
+  page,
+  context,
+}) => {
+  const errors = collectPageErrors(page);
+  await withoutShareSheet(page, context);
+  await page.goto('/');
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  const notice = page.getByText('Link copied', { exact: true });
+  await expect(notice).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(homeText);
+  await expect(notice).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('sharing from the home screen with a share sheet hands it the text alone and says nothing', async ({
+  page,
+}) => {
+  const shared = await withShareSheet(page);
+  await page.goto('/');
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect.poll(shared).toEqual([{ text: homeText }]);
+  await atRest(page);
+  await expect(page.getByText('Link copied', { exact: true })).toHaveCount(0);
 });

@@ -2,6 +2,7 @@
 // outside: only absolute http(s) addresses are fetched or shown as pictures,
 // so a record cannot make the app open a script, a file or another app's
 // scheme. Read with patterns, not the URL class: the phone's reads too little.
+import type { MatchTab } from './routes';
 import { settings } from './settings';
 
 // Scheme, "//", a host part (user info and port allowed), then path, query or
@@ -35,6 +36,7 @@ export function isReviewServerAddress(text: unknown): text is string {
  * A match's own address in the web app below `base` (which ends with "/"):
  * the address bar's form, which opens that match wherever it is listed now.
  */
-export function matchWebAddress(base: string, list: number, id: string): string {
-  return `${base}MatchReviewTabs?${new URLSearchParams({ list: String(list), id })}`;
+export function matchWebAddress(base: string, list: number, id: string, tab?: MatchTab): string {
+  const named = { list: String(list), id, ...(tab && { tab }) };
+  return `${base}MatchReviewTabs?${new URLSearchParams(named)}`;
 }

@@ -6,7 +6,7 @@ import { TabView } from 'react-native-tab-view';
 import { MAX_DRAWN_CHARACTERS } from './components/drawnText';
 import { parseJson, type JsonObject } from './json';
 import { MatchList } from './Models';
-import { linkCopiedMs } from './matchReviewTabs';
+import { linkCopiedMs } from './components/BriefNotice';
 import { fakes } from './platform/fakes';
 import type { RouteArguments } from './routes';
 import { settings } from './settings';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { matchWebAddress } from './addresses';
 import { appBarIcon } from './components/AppBar';
-import { BriefNotice, useBriefNotice } from './components/BriefNotice';
+import { BriefNotice, linkCopiedMs, useBriefNotice } from './components/BriefNotice';
 import { CentredProgress } from './components/CircularProgress';
 import { IconAction } from './components/controls';
 import { NoLongerOpen } from './components/NoLongerOpen';
@@ -35,9 +35,6 @@ export function MatchReviewTabs() {
 
 const ShareIcon = appBarIcon('share-variant');
 
-/** How long "Link copied" stays. */
-export const linkCopiedMs = 2000;
-
 interface MatchTabsProps {
   match: MatchList;
   list: number | undefined;
@@ -51,7 +48,7 @@ function MatchTabs({ match, list, id, tab }: MatchTabsProps) {
   const [notice, showNotice] = useBriefNotice(linkCopiedMs);
   const base = webApp.baseUrl;
   const address =
-    base && list !== undefined && id !== undefined ? matchWebAddress(base, list, id) : undefined;
+    base && list !== undefined && id !== undefined ? matchWebAddress(base, list, id, tab) : undefined;
   const title = match.title ?? '';
 
   // The share action at the end of the app bar: only with an address to share.

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { adConsent, useAdConsent } from './adConsent';
 import { AppBar, appBarIcon } from './components/AppBar';
+import { BriefNotice, linkCopiedMs, useBriefNotice } from './components/BriefNotice';
 import { IconAction, Text } from './components/controls';
 import { Picture } from './components/Picture';
 import { useScreenSize } from './components/screenSize';
@@ -137,6 +138,7 @@ export function TabsScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tabTaps, setTabTaps] = useState(0);
   const dialog = useUpdateDialog();
+  const [notice, showNotice] = useBriefNotice(linkCopiedMs);
 
   // The check runs when the screen is first shown, on every tab tap and on
   // every change of the window size.
@@ -145,7 +147,10 @@ export function TabsScreen() {
   }, [dialog.context, tabTaps, width, height]);
 
   const share = () => {
-    shareSheet.shareText(sharedText).catch((error: unknown) => diagnostics.print(failureText(error)));
+    shareSheet.shareText(sharedText).then(
+      (how) => how === 'copied' && showNotice('Link copied'),
+      (error: unknown) => diagnostics.print(failureText(error)),
+    );
   };
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const { privacyOptionsRequired } = useAdConsent();
@@ -175,6 +180,7 @@ export function TabsScreen() {
             renderPage={(index) => <Home listKind={tabs[index].listKind} />}
           />
         </View>
+        {notice ? <BriefNotice text={notice} /> : null}
       </View>
       <SideDrawer open={drawerOpen} onClose={closeDrawer} width={0.7 * width}>
         <DrawerMenu

@@ -5,6 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import { Text } from './controls';
 
+/** How long "Link copied" stays. */
+export const linkCopiedMs = 2000;
+
 /**
  * The notice to show, if any, and the way to show it for `ms` milliseconds:
  * showing it again starts the time anew. The timer goes with the screen.

@@ -68,7 +68,7 @@ export const fakes = {
   launched: [] as string[],
   shared: [] as string[],
   sharedLinks: [] as { title: string; url: string }[],
-  /** How the fake share sheet says a link went out. */
+  /** How the fake share sheet says a text or a link went out. */
   linkShared: 'shared' as LinkShared,
   buildNumber: '12',
   android: true,
@@ -130,6 +130,7 @@ export const urlLauncher: UrlLauncher = {
 export const shareSheet: ShareSheet = {
   async shareText(text) {
     fakes.shared.push(text);
+    return fakes.linkShared;
   },
   async shareLink(title, url) {
     fakes.sharedLinks.push({ title, url });

@@ -5,9 +5,11 @@ export const shareSheet: ShareSheet = {
   async shareText(text) {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       await navigator.share({ text });
-    } else if (typeof navigator !== 'undefined' && navigator.clipboard) {
-      await navigator.clipboard.writeText(text);
+      return 'shared';
     }
+    if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('No way to share');
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   },
   async shareLink(title, url) {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {

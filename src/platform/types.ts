@@ -8,12 +8,12 @@ export interface UrlLauncher {
   launch(url: string): Promise<void>;
 }
 
-/** How a link went out: through a share sheet, or (with none to hand) copied to the clipboard. */
+/** How a share went out: through a share sheet, or (with none to hand) copied to the clipboard. */
 export type LinkShared = 'shared' | 'copied';
 
 export interface ShareSheet {
-  /** Opens the share sheet with one plain text and no subject. */
-  shareText(text: string): Promise<void>;
+  /** Opens the share sheet with one plain text and no subject; a browser without one has the text copied. */
+  shareText(text: string): Promise<LinkShared>;
   /**
    * Shares an address with its title: the phone's sheet gets the title, one
    * blank and the address; a browser's share sheet gets both apart; a browser
