@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconAction, Text } from './components/controls';
+import { useScreenSize, wrapping } from './components/screenSize';
 import { InstagramIcon, TelegramIcon } from './components/SocialLinks';
 import FontAwesome from './icons/FontAwesome';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
@@ -36,10 +37,13 @@ export function DrawerMenu({
   // The drawer lies along the window's leading side: its entries stand clear
   // of a system bar there and at the bottom (phones draw edge to edge).
   const { left, bottom } = useSafeAreaInsets();
+  // On a narrow window the header grows to hold its lines, and the entries
+  // spare the room about their words.
+  const { narrow } = useScreenSize();
   // A list: on a window too short for its entries, the lower ones are scrolled to.
   return (
     <ScrollView testID="drawer-list" contentContainerStyle={{ paddingLeft: left, paddingBottom: bottom }}>
-      <View style={[styles.drawerHeader, { height: headerHeight }]}>
+      <View style={[styles.drawerHeader, narrow ? { minHeight: headerHeight } : { height: headerHeight }]}>
         <IconAction
           icon={AccountIcon}
           size={60}
@@ -88,15 +92,16 @@ export function DrawerMenu({
 }
 
 function DrawerEntry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
+  const { narrow } = useScreenSize();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+      style={({ pressed }) => [styles.entry, narrow && styles.narrowEntry, pressed && styles.entryPressed]}
     >
-      <View style={styles.entryIcon}>{icon}</View>
-      <Text style={styles.entryText}>{text}</Text>
+      <View style={[styles.entryIcon, narrow && styles.narrowIcon]}>{icon}</View>
+      <Text style={[styles.entryText, narrow && [styles.narrowText, wrapping]]}>{text}</Text>
     </Pressable>
   );
 }
@@ -118,7 +123,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     cursor: 'pointer',
   },
+  // Lines of one entry stand apart from the next one's.
+  narrowEntry: { paddingHorizontal: 8, paddingVertical: 8 },
   entryPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   entryIcon: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  narrowIcon: { width: 30 },
   entryText: { fontSize: 16, flexShrink: 1, marginLeft: 16 },
+  narrowText: { marginLeft: 8 },
 });

@@ -42,7 +42,7 @@ export function Home({ listKind }: HomeProps) {
     { initial: () => headStart.heldMatchList(listKind) },
   );
   const navigation = useAppNavigation();
-  const { width, height, fontScale } = useScreenSize();
+  const { width, height, fontScale, narrow } = useScreenSize();
   const edges = useEdgePadding();
   // The banner is drawn over the list's foot: the list ends with room for it,
   // so its last card can be scrolled clear.
@@ -69,7 +69,8 @@ export function Home({ listKind }: HomeProps) {
   // Every card is the same height, so the list places any card at once (a
   // jump to the end draws the last cards, not all those above them), makes
   // only the cards that reach into the region first (the rest of the window
-  // follows in later batches), and keeps a few screens drawn about it.
+  // follows in later batches), and keeps a few screens drawn about it. On a
+  // narrow window the cards' texts wrap in full and their heights vary.
   const { pictureHeight, regionHeight, cardLength, perScreen } = listGeometry(height, today, fontScale);
   const renderCard = useCallback(
     (match: MatchList) => (
@@ -78,10 +79,11 @@ export function Home({ listKind }: HomeProps) {
         today={today}
         pictureHeight={pictureHeight}
         fontScale={fontScale}
+        wraps={narrow}
         onTap={onCardTap}
       />
     ),
-    [today, pictureHeight, fontScale, onCardTap],
+    [today, pictureHeight, fontScale, narrow, onCardTap],
   );
 
   let content;
@@ -104,7 +106,7 @@ export function Home({ listKind }: HomeProps) {
         keyOf={(match, index) => `${index}:${match.id ?? ''}`}
         contentContainerStyle={[styles.listContent, listEdges]}
         refreshControl={pullControl(pull)}
-        cardLength={cardLength}
+        cardLength={narrow ? undefined : cardLength}
         leading={listPadding}
         firstBatch={perScreen}
         windowScreens={5}

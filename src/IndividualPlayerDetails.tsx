@@ -8,7 +8,7 @@ import { PendingView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending, type PullRefresh } from './components/PullToRefresh';
 import { hasPhoto, RoundPhoto } from './components/PlayerPhoto';
-import { useEdgePadding, useScreenSize } from './components/screenSize';
+import { useEdgePadding, useScreenSize, wrapping } from './components/screenSize';
 import { chartedValues, Sparkline } from './components/Sparkline';
 import { drawnText } from './components/drawnText';
 import type { PlayerDetails } from './Models';
@@ -62,7 +62,7 @@ function PlayerPage({ playerUrl }: { playerUrl: string }) {
 }
 
 function PlayerView({ player, pull }: { player: PlayerDetails; pull: PullRefresh }) {
-  const { width, height } = useScreenSize();
+  const { width, height, narrow } = useScreenSize();
   const name = drawnText(player.name ?? '');
   const values = pointsToValues(player.dream11Points);
   const cardWidth = 0.9 * width;
@@ -84,22 +84,28 @@ function PlayerView({ player, pull }: { player: PlayerDetails; pull: PullRefresh
           />
         )}
 
-        <View style={[styles.cardBox, { width: cardWidth, height: 100 }]} testID="player-info">
+        <View
+          style={[styles.cardBox, { width: cardWidth }, narrow ? { minHeight: 100 } : { height: 100 }]}
+          testID="player-info"
+        >
           <Card style={styles.card}>
-            <View style={[styles.fill, { height: 100 }]}>
-              <View style={[styles.corner, { left: 10 }]} testID="player-speciality">
+            {/* A narrow window stacks the three in their places across the card, reading in the same order. */}
+            <View style={[styles.fill, narrow ? styles.stacked : { height: 100 }]}>
+              <View style={narrow ? styles.start : [styles.corner, { left: 10 }]} testID="player-speciality">
                 <Text style={styles.label}>Speciality</Text>
                 <View style={styles.gap} />
-                <Text>{drawnText(player.speciality ?? '')}</Text>
+                <Text style={narrow && wrapping}>{drawnText(player.speciality ?? '')}</Text>
               </View>
-              <View style={styles.centre} testID="player-name">
-                <Text style={styles.name}>{name}</Text>
-                <Text>{drawnText(player.nationality ?? '')}</Text>
+              <View style={narrow ? styles.middle : styles.centre} testID="player-name">
+                <Text style={[styles.name, narrow && [styles.centredText, wrapping]]}>{name}</Text>
+                <Text style={narrow && [styles.centredText, wrapping]}>
+                  {drawnText(player.nationality ?? '')}
+                </Text>
               </View>
-              <View style={[styles.corner, { left: 0.77 * width }]} testID="player-age">
+              <View style={narrow ? styles.end : [styles.corner, { left: 0.77 * width }]} testID="player-age">
                 <Text style={styles.label}>Age</Text>
                 <View style={styles.gap} />
-                <Text>{drawnText(player.age ?? '')}</Text>
+                <Text style={narrow && wrapping}>{drawnText(player.age ?? '')}</Text>
               </View>
             </View>
           </Card>
@@ -150,4 +156,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 20 },
   performanceTitle: { textAlign: 'center', marginTop: 4 },
   chart: { position: 'absolute', left: 0 },
+  stacked: { padding: 10, rowGap: 10 },
+  start: { alignSelf: 'flex-start' },
+  middle: { alignItems: 'center' },
+  end: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  centredText: { textAlign: 'center' },
 });

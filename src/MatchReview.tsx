@@ -250,27 +250,44 @@ function Gap({ width, height }: { width?: number; height?: number }) {
   return <View style={{ width, height }} />;
 }
 
+const teamRowWidth = 250;
+
+/**
+ * Both logos and the "Vs" between them, 250 wide; on a narrow window that is
+ * narrower than that, the row is scaled down as a whole to fit it (its text
+ * keeps its size).
+ */
 function TeamRow({ teamOne, teamTwo }: { teamOne: Team; teamTwo: Team }) {
+  const { width, narrow } = useScreenSize();
+  const scale = narrow ? Math.min(1, width / teamRowWidth) : 1;
   return (
-    <View style={styles.teamRow} testID="team-row">
-      <TeamLogo team={teamOne} position="First" testID="team-one-logo" />
-      <View style={styles.vs}>
+    <View style={[styles.teamRow, { width: teamRowWidth * scale }]} testID="team-row">
+      <TeamLogo team={teamOne} position="First" testID="team-one-logo" scale={scale} />
+      <View style={[styles.vs, { width: 50 * scale }]}>
         <Text>Vs</Text>
       </View>
-      <TeamLogo team={teamTwo} position="Second" testID="team-two-logo" />
+      <TeamLogo team={teamTwo} position="Second" testID="team-two-logo" scale={scale} />
     </View>
   );
 }
 
-function TeamLogo({ team, position, testID }: { team: Team; position: string; testID: string }) {
+interface TeamLogoProps {
+  team: Team;
+  position: string;
+  testID: string;
+  scale: number;
+}
+
+function TeamLogo({ team, position, testID, scale }: TeamLogoProps) {
+  const side = { width: 100 * scale, height: 100 * scale };
   return (
-    <View style={styles.logoSlot}>
+    <View style={[styles.logoSlot, side]}>
       {team.image === '' ? (
         // Stands in until the team record arrives; the tap does nothing.
         <IconButton
           icon={flagIcon}
-          size={80}
-          style={flagButton}
+          size={80 * scale}
+          style={[flagButton, { width: 96 * scale, height: 96 * scale }]}
           onPress={() => {}}
           accessibilityLabel={`${position} team flag`}
           testID={`${testID}-flag`}
@@ -278,7 +295,7 @@ function TeamLogo({ team, position, testID }: { team: Team; position: string; te
       ) : (
         <ProgressImage
           uri={team.image}
-          style={styles.logo}
+          style={[styles.logo, side, { borderRadius: 50 * scale }]}
           contentFit="fill"
           accessibilityLabel={team.name === '' ? `${position} team logo` : `${team.name} logo`}
           testID={testID}
@@ -413,11 +430,11 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
   views: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  teamRow: { width: 250, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  logoSlot: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  teamRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  logoSlot: { alignItems: 'center', justifyContent: 'center' },
 
-  logo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: 'transparent' },
-  vs: { width: 50, alignItems: 'center' },
+  logo: { overflow: 'hidden', backgroundColor: 'transparent' },
+  vs: { alignItems: 'center' },
   bars: { flexDirection: 'row', justifyContent: 'center' },
   bar: { overflow: 'hidden', justifyContent: 'center' },
   leftEnd: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },

@@ -133,7 +133,7 @@ const ShareIcon = appBarIcon('share-variant');
 
 /** `TabsScreen`; its state `_TabsScreenState` is the drawer, the dialog and the tab taps. */
 export function TabsScreen() {
-  const { width, height } = useScreenSize();
+  const { width, height, narrow } = useScreenSize();
   const navigation = useAppNavigation();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tabTaps, setTabTaps] = useState(0);
@@ -168,7 +168,7 @@ export function TabsScreen() {
               accessibilityLabel="Open navigation menu"
             />
           }
-          title={<TitleGroup logoHeight={0.073 * height} />}
+          title={<TitleGroup logoHeight={0.073 * height} narrow={narrow} />}
           actions={<IconAction icon={ShareIcon} onPress={share} accessibilityLabel="Share" />}
         />
         <View style={styles.body}>
@@ -196,7 +196,8 @@ export function TabsScreen() {
   );
 }
 
-function TitleGroup({ logoHeight }: { logoHeight: number }) {
+/** The logo and the wordmark; on a narrow window "Pelk" wraps under "Norva" beside the logo. */
+function TitleGroup({ logoHeight, narrow }: { logoHeight: number; narrow: boolean }) {
   return (
     <View style={styles.titleGroup} accessible accessibilityRole="header" accessibilityLabel="Norva Pelk">
       <Picture
@@ -206,9 +207,12 @@ function TitleGroup({ logoHeight }: { logoHeight: number }) {
         accessibilityLabel=""
         testID="app-logo"
       />
-      <Text style={styles.titleWord}>Norva</Text>
-      <View style={styles.titleGap} />
-      <Text style={styles.titleWord}>Pelk</Text>
+      <View style={[styles.titleWords, narrow && styles.wrappedWords]}>
+        <Text style={styles.titleWord}>Norva</Text>
+        {/* Wrapped, the gap stands only between words on one line. */}
+        {narrow ? null : <View style={styles.titleGap} />}
+        <Text style={styles.titleWord}>Pelk</Text>
+      </View>
     </View>
   );
 }
@@ -217,6 +221,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   titleGroup: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  titleWords: { flexDirection: 'row', alignItems: 'center' },
+  wrappedWords: { flexWrap: 'wrap', flexShrink: 1, justifyContent: 'center', columnGap: 5 },
   titleWord: { fontSize: 22, fontWeight: '700', color: colors.white },
   titleGap: { width: 5 },
 });

@@ -8,6 +8,7 @@ import type { StackHeaderProps } from '../platform/stackNavigator.types';
 import { colors, textStyles } from '../theme';
 import { IconAction, Text } from './controls';
 import { drawnText } from './drawnText';
+import { useScreenSize, wrapping } from './screenSize';
 
 interface AppBarProps {
   title: ReactNode;
@@ -29,20 +30,30 @@ export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProp
   // (phones draw edge to edge); its content stands clear of them. The insets
   // are 0 in the browser.
   const insets = useSafeAreaInsets();
+  // A narrow window wraps the title onto more lines, the bar growing with it,
+  // and spares the room about it.
+  const { narrow } = useScreenSize();
   const edges = {
     paddingTop: insets.top,
     paddingLeft: barPadding + insets.left,
     paddingRight: barPadding + insets.right,
   };
   return (
-    <View style={[styles.bar, edges, { height: barHeight + insets.top }]} testID="app-bar">
+    <View
+      style={[
+        styles.bar,
+        edges,
+        narrow ? { minHeight: barHeight + insets.top } : { height: barHeight + insets.top },
+      ]}
+      testID="app-bar"
+    >
       {onBack ? <IconAction icon={BackIcon} onPress={onBack} accessibilityLabel="Back" /> : null}
       {left}
-      <View style={[styles.content, centerTitle && styles.centredContent]}>
+      <View style={[styles.content, narrow && styles.narrowContent, centerTitle && styles.centredContent]}>
         {typeof title === 'string' ? (
           <Text
-            style={[styles.title, centerTitle && styles.centred]}
-            numberOfLines={1}
+            style={[styles.title, centerTitle && styles.centred, narrow && wrapping]}
+            numberOfLines={narrow ? undefined : 1}
             accessibilityRole="header"
           >
             {drawnText(title)}
@@ -83,6 +94,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   content: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  narrowContent: { paddingHorizontal: 4 },
   centredContent: { alignItems: 'center' },
   title: { ...textStyles.title, color: colors.white },
   centred: { textAlign: 'center' },

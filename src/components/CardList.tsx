@@ -1,5 +1,5 @@
 // The phone's list of cards: the platform's virtualized list, told every
-// card's place so it never measures one.
+// card's place so it never measures one (cards of varying heights it measures).
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
@@ -8,7 +8,10 @@ import type { CardListProps } from './CardList.types';
 export function CardList<T>(props: CardListProps<T>) {
   const { data, renderCard, keyOf, cardLength, leading, firstBatch, windowScreens } = props;
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: cardLength, offset: leading + cardLength * index, index }),
+    (_: unknown, index: number) => {
+      const length = cardLength ?? 0;
+      return { length, offset: leading + length * index, index };
+    },
     [cardLength, leading],
   );
   // One function while the card drawer is the same, so the list redraws no cell for nothing.
@@ -20,7 +23,7 @@ export function CardList<T>(props: CardListProps<T>) {
       keyExtractor={keyOf}
       contentContainerStyle={props.contentContainerStyle}
       refreshControl={props.refreshControl}
-      getItemLayout={getItemLayout}
+      getItemLayout={cardLength === undefined ? undefined : getItemLayout}
       initialNumToRender={firstBatch}
       maxToRenderPerBatch={firstBatch}
       windowSize={windowScreens}

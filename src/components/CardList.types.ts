@@ -5,14 +5,15 @@ import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
  * A scrolling column of cards that are all one height, so any card can be
  * placed without drawing those above it: the first frame draws the cards of
  * the first screen, and later only a few screens about the one in view are
- * kept drawn.
+ * kept drawn. Cards whose heights vary (no `cardLength`) are all drawn, the
+ * first screen's in the first frame.
  */
 export interface CardListProps<T> {
   data: readonly T[];
   renderCard: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
-  /** The room one card takes, its margins included. */
-  cardLength: number;
+  /** The room one card takes, its margins included; absent when the cards' heights vary. */
+  cardLength: number | undefined;
   /** The room above the first card: the content's top padding. */
   leading: number;
   /** Cards drawn in the first frame: those that reach into the first screen. */

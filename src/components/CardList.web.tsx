@@ -2,7 +2,7 @@
 // the one in view, between two spacers that keep the rest of the list's room.
 // Every card is one height, so where a card goes is plain arithmetic and
 // nothing is measured; the platform's virtualized list (and its script) stays
-// out of the first load.
+// out of the first load. Cards whose heights vary are all drawn.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
@@ -65,6 +65,36 @@ export function stillCovers(drawn: CardWindow, place: ListPlace): boolean {
 }
 
 export function CardList<T>(props: CardListProps<T>) {
+  const { cardLength } = props;
+  return cardLength === undefined ? (
+    <WholeList {...props} />
+  ) : (
+    <PlacedList {...props} cardLength={cardLength} />
+  );
+}
+
+/** Cards of varying heights: the first screen's in the first frame, every one from the next. */
+function WholeList<T>(props: CardListProps<T>) {
+  const { data, renderCard, keyOf, firstBatch } = props;
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <ScrollView
+      contentContainerStyle={props.contentContainerStyle}
+      refreshControl={props.refreshControl}
+      testID={props.testID}
+    >
+      {(grown ? data : data.slice(0, firstBatch)).map((item, index) => (
+        <View key={keyOf(item, index)}>{renderCard(item)}</View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function PlacedList<T>(props: CardListProps<T> & { cardLength: number }) {
   const { data, renderCard, keyOf, cardLength, leading, firstBatch, windowScreens } = props;
   const count = data.length;
   const [drawn, setDrawn] = useState<CardWindow>(() => ({ first: 0, end: Math.min(count, firstBatch) }));

@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 import { drawnText } from './drawnText';
-import { useScreenSize } from './screenSize';
+import { useScreenSize, wrapping } from './screenSize';
 
 const headingLineHeight = 20;
 const headingMargin = 5;
@@ -12,15 +12,16 @@ const headingMargin = 5;
 /**
  * A dark grey bar, 95% of the screen wide and 5% high, with the text in white;
  * on a window too low for that (a phone on its side) or with large system
- * fonts, as high as its text's line at the font scale.
+ * fonts, as high as its text's line at the font scale; on a narrow window as
+ * high as its text wrapped onto lines.
  */
 export function HeadingBar({ text }: { text: string }) {
-  const { width, height, fontScale } = useScreenSize();
+  const { width, height, fontScale, narrow } = useScreenSize();
   const minHeight = Math.max(0.05 * height, headingLineHeight * fontScale + 2 * headingMargin);
   return (
     <View style={{ width: 0.95 * width, minHeight }} accessibilityRole="header">
       <Card style={styles.card}>
-        <Text style={styles.heading} numberOfLines={1}>
+        <Text style={[styles.heading, narrow && wrapping]} numberOfLines={narrow ? undefined : 1}>
           {drawnText(text)}
         </Text>
       </Card>

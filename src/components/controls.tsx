@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors, fontFamilies } from '../theme';
+import { useScreenSize } from './screenSize';
 
 /** Body text: the default family, its regular face, the body colour. */
 export function Text({ style, ...props }: TextProps) {
@@ -48,6 +49,8 @@ export function IconAction({
   style,
 }: IconActionProps) {
   const side = Math.max(48, size + 24);
+  // A narrow window spares the margin about it; the touch target stays whole.
+  const { narrow } = useScreenSize();
   return (
     <Pressable
       onPress={onPress}
@@ -56,6 +59,7 @@ export function IconAction({
       style={({ pressed }) => [
         styles.iconAction,
         { width: side, height: side, borderRadius: side / 2 },
+        narrow && styles.narrowAction,
         pressed && styles.pressed,
         style,
       ]}
@@ -101,6 +105,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
   },
   iconAction: { alignItems: 'center', justifyContent: 'center', margin: 4, cursor: 'pointer' },
+  narrowAction: { margin: 0 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   filled: {
     minWidth: 64,

@@ -29,7 +29,22 @@ describe('the screen the layouts measure', () => {
       { width: 720, height: 800 },
     ],
   ])('%s', (_name, window, insets, expected) => {
-    expect(screenSize({ ...window, fontScale: 1.3 }, insets)).toEqual({ ...expected, fontScale: 1.3 });
+    expect(screenSize({ ...window, fontScale: 1.3 }, insets)).toEqual({
+      ...expected,
+      fontScale: 1.3,
+      narrow: false,
+    });
+  });
+
+  // By the window's own width alone: bars at its sides leave it as wide as it is.
+  it.each([
+    ['a phone browser at 200% zoom', { width: 206, height: 457 }, none, true],
+    ['a 320-wide window', { width: 320, height: 568 }, none, true],
+    ['just under 360', { width: 359, height: 640 }, none, true],
+    ['360 wide', { width: 360, height: 640 }, none, false],
+    ['360 wide with a bar at a side', { width: 360, height: 640 }, { left: 0, right: 48 }, false],
+  ])('%s: narrow %s', (_name, window, insets, narrow) => {
+    expect(screenSize(window, insets).narrow).toBe(narrow);
   });
 });
 

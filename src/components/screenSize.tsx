@@ -7,18 +7,26 @@
 // On a phone drawn edge to edge the window runs under the system bars; a bar
 // at a side (three-button navigation on its side) is not screen the content
 // can use, so it is left out of the width.
+//
+// On a window narrower than `narrowWindow` (a phone's browser zoomed in for
+// large text, a small split-screen window) the layouts let text wrap and the
+// pages scroll rather than cut words short, and shrink a piece only where it
+// cannot fit; every size on a wider window stays as it is.
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 export const wideWindow = 1000;
 export const columnWidth = 720;
+export const narrowWindow = 360;
 
 export interface ScreenSize {
   width: number;
   height: number;
   /** The system's font scale: text, and the line heights set on it, grow by it. */
   fontScale: number;
+  /** The window is narrower than `narrowWindow`: texts wrap rather than being cut short. */
+  narrow: boolean;
 }
 
 interface WindowSize {
@@ -35,8 +43,21 @@ export function frameWidth(windowWidth: number): number {
 export function screenSize(window: WindowSize, insets: Pick<EdgeInsets, 'left' | 'right'>): ScreenSize {
   // The column stands clear of the window's edges, and so of any bar at a side.
   const width = window.width > wideWindow ? columnWidth : window.width - insets.left - insets.right;
-  return { width: Math.max(0, width), height: window.height, fontScale: window.fontScale || 1 };
+  return {
+    width: Math.max(0, width),
+    height: window.height,
+    fontScale: window.fontScale || 1,
+    // The window's own width, whatever bars stand at its sides.
+    narrow: window.width < narrowWindow,
+  };
 }
+
+/**
+ * A text that wraps on a narrow window: its words break across lines, and a
+ * word too long for a line of its own breaks inside itself rather than being
+ * cut (browsers; a phone wraps at words).
+ */
+export const wrapping = { wordBreak: 'break-word' } as TextStyle;
 
 /** The screen the layouts size themselves on; every screen reads it here. */
 export function useScreenSize(): ScreenSize {

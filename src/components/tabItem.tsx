@@ -11,6 +11,7 @@ import {
 
 import { colors } from '../theme';
 import { Text } from './controls';
+import { useScreenSize, wrapping } from './screenSize';
 
 interface TabItemProps {
   title: string;
@@ -41,6 +42,8 @@ export function TabItem({
   const colour = tapped ? colors.black : colors.grey;
   // The label's colour and weight; the tab carries them too, so the whole tab reads as its label.
   const look = { color: colour, fontWeight: weight };
+  // A narrow window spares the room about the label before it would cut it short.
+  const { narrow } = useScreenSize();
   return (
     <Pressable
       role="tab"
@@ -59,8 +62,11 @@ export function TabItem({
       ]}
     >
       {/* The label takes the touch too, so a tap on its words is a tap on the tab. */}
-      <View style={styles.item}>
-        <Text style={[styles.label, look]} numberOfLines={1}>
+      <View style={[styles.item, narrow && styles.narrowItem]}>
+        <Text
+          style={[styles.label, look, narrow && [styles.narrowLabel, wrapping]]}
+          numberOfLines={narrow ? undefined : 1}
+        >
           {title}
         </Text>
       </View>
@@ -78,5 +84,7 @@ const styles = StyleSheet.create({
   tab: { backgroundColor: 'transparent', cursor: 'pointer' },
   share: { flex: 1 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  narrowItem: { paddingHorizontal: 0 },
   label: { margin: 4, fontSize: 14, textAlign: 'center' },
+  narrowLabel: { marginHorizontal: 2 },
 });

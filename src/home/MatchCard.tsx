@@ -7,6 +7,7 @@ import { Card, Text } from '../components/controls';
 import { drawnText } from '../components/drawnText';
 import { Picture } from '../components/Picture';
 import { ProgressImage } from '../components/ProgressImage';
+import { wrapping } from '../components/screenSize';
 import { TapPressable } from '../components/TapPressable';
 import { getFullHumanReadableDate, getHumanReadableDate } from '../dates';
 import type { MatchList } from '../Models';
@@ -30,6 +31,11 @@ interface MatchCardProps {
   pictureHeight: number;
   /** The system's font scale, which every card of a list is drawn at. */
   fontScale: number;
+  /**
+   * Texts wrap in full, the card as tall as they need (a narrow window);
+   * otherwise every card is one height, the title kept to two lines.
+   */
+  wraps: boolean;
   onTap: (match: MatchList) => void;
 }
 
@@ -38,6 +44,7 @@ export const MatchCard = memo(function MatchCard({
   today,
   pictureHeight,
   fontScale,
+  wraps,
   onTap,
 }: MatchCardProps) {
   const date = today
@@ -48,6 +55,9 @@ export const MatchCard = memo(function MatchCard({
   // The picture leaves every touch to the card: a browser would otherwise start
   // dragging the image itself instead of swiping to the next list.
   const pictureStyle = [styles.picture, { height: pictureHeight, pointerEvents: 'none' as const }];
+  const rowHeight = textRowHeight(fontScale);
+  const lines = (count: number) => (wraps ? undefined : count);
+  const text = wraps && wrapping;
   return (
     <Card style={styles.card}>
       <TapPressable
@@ -73,19 +83,22 @@ export const MatchCard = memo(function MatchCard({
             testID="card-picture"
           />
         )}
-        <View style={[styles.row, { height: textRowHeight(fontScale) }]} testID="card-row">
+        <View
+          style={[styles.row, wraps ? { minHeight: rowHeight } : { height: rowHeight }]}
+          testID="card-row"
+        >
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={titleLines}>
+            <Text style={[styles.title, text]} numberOfLines={lines(titleLines)}>
               {title}
             </Text>
-            <Text style={styles.date} numberOfLines={1}>
+            <Text style={[styles.date, text]} numberOfLines={lines(1)}>
               {date}
             </Text>
           </View>
-          <View style={styles.reviewer} testID="card-reviewer">
+          <View style={[styles.reviewer, wraps && styles.wrappedReviewer]} testID="card-reviewer">
             <View style={styles.reviewerGap} />
             <Text style={styles.reviewByLabel}>Review by</Text>
-            <Text style={styles.reviewBy} numberOfLines={1}>
+            <Text style={[styles.reviewBy, text]} numberOfLines={lines(1)}>
               {reviewBy}
             </Text>
           </View>
@@ -116,6 +129,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, lineHeight: titleLineHeight },
   date: { fontSize: 12, lineHeight: dateLineHeight, marginTop: dateGap },
   reviewer: { alignItems: 'flex-end' },
+  // A long name wraps in its column rather than taking the title's room.
+  wrappedReviewer: { flexShrink: 1, maxWidth: '50%' },
   reviewerGap: { height: 17 },
   reviewByLabel: { fontSize: 5, lineHeight: 7 },
   reviewBy: { fontSize: 12, lineHeight: dateLineHeight },

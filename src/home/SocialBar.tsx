@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenSize } from '../components/screenSize';
 import { InstagramIcon, TelegramIcon, openSocialURL } from '../components/SocialLinks';
 import { settings } from '../settings';
 import { Text } from '../components/controls';
@@ -15,9 +16,14 @@ interface SocialBarProps {
 }
 
 export function SocialBar({ height, launch }: SocialBarProps) {
+  // On a narrow window the pills wrap onto lines of their own, and the bar grows to hold them.
+  const { narrow } = useScreenSize();
   return (
-    <View style={[styles.socialBar, { height }]} testID="social-bar">
-      <View style={styles.socialRow}>
+    <View
+      style={[styles.socialBar, narrow ? [styles.grows, { minHeight: height }] : { height }]}
+      testID="social-bar"
+    >
+      <View style={[styles.socialRow, narrow && styles.wrappedRow]}>
         <SocialButton
           text="share winnings  "
           label="share winnings"
@@ -65,7 +71,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexShrink: 0,
   },
+  grows: { paddingBottom: 5 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  wrappedRow: { flexWrap: 'wrap', rowGap: 4 },
   socialGap: { width: 2 },
   pill: {
     flexDirection: 'row',

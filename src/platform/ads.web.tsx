@@ -160,7 +160,9 @@ export const ads: AdsService = settings.webAdStandIns ? standIns : noAds;
 
 const styles = StyleSheet.create({
   bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // Never wider than the window: a window narrower than the banner would scroll sideways.
   banner: {
+    maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#ECEFF1',
