@@ -47,8 +47,10 @@ function measure(page: Page): Promise<Measured> {
   });
 }
 
+// The narrowest window whose cards are all one height: on a narrower one their
+// texts are drawn whole and the list draws every card (below).
 test.describe('on a narrow phone, where long titles wrap', () => {
-  test.use({ viewport: { width: 320, height: 640 } });
+  test.use({ viewport: { width: 360, height: 640 } });
 
   test('every card takes the room the list reserves for it', async ({ page }) => {
     await openLongList(page);
@@ -62,6 +64,29 @@ test.describe('on a narrow phone, where long titles wrap', () => {
     // The list sizes what it has not drawn from the reserved room: 4 above the cards, and 4 below
     // them with room for the banner (50) drawn over the list's foot.
     expect(scrollHeight).toBeCloseTo(4 + count * room + 4 + 50, -1);
+  });
+});
+
+// A phone's browser at 200% zoom: titles of two, three and four lines.
+test.describe('on a window under 360 wide', () => {
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 });
+
+  test('every card is drawn, each title whole and the cards as tall as their texts', async ({ page }) => {
+    await openLongList(page);
+    const list = page.getByTestId('match-list');
+    await expect(list.getByTestId('match-card')).toHaveCount(count);
+    const cut = await list.evaluate((node) =>
+      Array.from(node.querySelectorAll('[data-testid="match-card"] div[dir]'))
+        .filter(
+          (text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+        )
+        .map((text) => text.textContent),
+    );
+    expect(cut).toEqual([]);
+    const { cards } = await measure(page);
+    const rooms = new Set(cards.map((card) => Math.round(card.room)));
+    // The cards grow with their titles.
+    expect(rooms.size).toBeGreaterThan(1);
   });
 });
 

@@ -270,6 +270,39 @@ describe('with large system fonts', () => {
   );
 });
 
+describe('on a narrow window', () => {
+  const style = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as never) as Record<string, number | undefined>;
+
+  // Under 360 wide the card's texts are drawn whole and the card grows with
+  // them, so the list measures its cards; from 360 they are cut to their lines.
+  it.each([
+    { width: 320, wraps: true },
+    { width: 359, wraps: true },
+    { width: 360, wraps: false },
+  ])('$width wide: texts drawn whole $wraps', async ({ width, wraps }) => {
+    setWindow(width, 800);
+    renderHome(1);
+    await settle();
+    const [card] = screen.getAllByTestId('match-card');
+    const lines = ['India vs Australia', 'March 5, 2021 2:30:00 PM', 'Asha'].map(
+      (text) => within(card).getByText(text).props.numberOfLines,
+    );
+    const row = style(within(card).getByTestId('card-row'));
+    const placed = screen.getByTestId('match-list').props.getItemLayout;
+    if (wraps) {
+      expect(lines).toEqual([undefined, undefined, undefined]);
+      expect(row.height).toBeUndefined();
+      expect(row.minHeight).toBe(80);
+      expect(placed).toBeUndefined();
+    } else {
+      expect(lines).toEqual([2, 1, 1]);
+      expect(row).toMatchObject({ height: 80 });
+      expect(placed).toBeInstanceOf(Function);
+    }
+  });
+});
+
 describe('ads', () => {
   it('makes and loads the banner and the interstitial before the list is fetched', async () => {
     let before: string[] | undefined;

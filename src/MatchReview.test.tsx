@@ -357,6 +357,40 @@ describe('with large system fonts', () => {
   );
 });
 
+describe('on a narrow window', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => setWindow(window.width, window.height)));
+  const style = (node: { props: { style?: unknown } }) =>
+    (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, number | undefined>;
+  /** The style of the nearest box about a node that sets its own width. */
+  const sized = (node: ReturnType<typeof screen.getByText>) => {
+    let box = node;
+    while (style(box).width === undefined) box = box.parent!;
+    return style(box);
+  };
+
+  // The team row is 250 wide: a narrow window narrower than that scales it,
+  // logos and "Vs" box together, to the width; headings wrap there.
+  it.each([
+    { width: 206, scale: 206 / 250, headingLines: undefined },
+    { width: 320, scale: 1, headingLines: undefined },
+    { width: 360, scale: 1, headingLines: 1 },
+  ])('$width wide: the team row at $scale of its size', async ({ width, scale, headingLines }) => {
+    act(() => setWindow(width, 800));
+    serve(review());
+    server().hold(teamTwoUrl);
+    await renderPage();
+    expect(style(screen.getByTestId('team-row')).width).toBeCloseTo(250 * scale, 6);
+    const logo = style(screen.getByLabelText(`${teamOne.name} logo`));
+    expect([logo.width, logo.height, logo.borderRadius]).toEqual([100 * scale, 100 * scale, 50 * scale]);
+    expect(sized(screen.getByText('Vs')).width).toBeCloseTo(50 * scale, 6);
+    // The flag still standing in for the second team's logo is scaled with it.
+    const flag = sized(screen.getByLabelText('Second team flag'));
+    expect([flag.width, flag.height]).toEqual([96 * scale, 96 * scale]);
+    expect(screen.getByText('Winning Strategy').props.numberOfLines).toBe(headingLines);
+  });
+});
+
 describe('voting', () => {
   const likes = (type: string) => `${base}secure/reviewLikes/?id=202&type=${type}`;
   const disLikes = (type: string) => `${base}secure/reviewDisLikes/?id=202&type=${type}`;

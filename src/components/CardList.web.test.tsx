@@ -45,12 +45,12 @@ describe('the list', () => {
   afterEach(() => jest.useRealTimers());
 
   const items = (count: number) => Array.from({ length: count }, (_, i) => `card ${i}`);
-  const draw = (data: string[], firstBatch = 4) => (
+  const draw = (data: string[], firstBatch = 4, heights: 'one' | 'varying' = 'one') => (
     <CardList
       data={data}
       renderCard={(item) => <Text>{item}</Text>}
       keyOf={(item) => item}
-      cardLength={100}
+      cardLength={heights === 'one' ? 100 : undefined}
       leading={4}
       firstBatch={firstBatch}
       windowScreens={5}
@@ -111,5 +111,14 @@ describe('the list', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(drawnCards()).toEqual(items(5));
     expect(spacers()).toEqual([0, 0]);
+  });
+
+  it('cards of varying heights: the first screen first, then every card, with no room held for any', () => {
+    render(draw(items(30), 4, 'varying'));
+    expect(drawnCards()).toEqual(items(4));
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawnCards()).toEqual(items(30));
+    expect(screen.queryByTestId('space-above')).toBeNull();
+    expect(screen.queryByTestId('space-below')).toBeNull();
   });
 });
