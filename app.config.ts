@@ -73,7 +73,7 @@ function withFirebaseOn(config: ExportedConfig, platforms: readonly NativePlatfo
 }
 
 /** The SKAdNetwork identifiers of the networks that may show the app's ads on iOS. */
-export const skAdNetworkItems = ['cstr6suwn9.skadnetwork'];
+const skAdNetworkItems = ['cstr6suwn9.skadnetwork'];
 
 /**
  * Light status-bar icons from the launch on: the red app bar (and the splash
@@ -81,12 +81,17 @@ export const skAdNetworkItems = ['cstr6suwn9.skadnetwork'];
  */
 const withLightStatusBarText: ConfigPlugin = (config) =>
   withAndroidStyles(config, (styles) => {
-    styles.modResults = AndroidConfig.Styles.assignStylesValue(styles.modResults, {
-      add: true,
-      parent: AndroidConfig.Styles.getAppThemeGroup(),
-      name: 'android:windowLightStatusBar',
-      value: 'false',
-    });
+    for (const parent of [
+      AndroidConfig.Styles.getAppThemeGroup(),
+      { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' },
+    ]) {
+      styles.modResults = AndroidConfig.Styles.assignStylesValue(styles.modResults, {
+        add: true,
+        parent,
+        name: 'android:windowLightStatusBar',
+        value: 'false',
+      });
+    }
     return styles;
   });
 

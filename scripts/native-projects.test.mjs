@@ -164,6 +164,11 @@ describe('an offline prebuild', () => {
     assert.doesNotMatch(output, /Install expo-system-ui/);
     assert.equal(valuesOf(android('values/strings.xml')).expo_system_ui_user_interface_style, 'light');
     // Light status-bar text over the splash screen's and the app bar's red.
-    assert.match(android('values/styles.xml'), /<item name="android:windowLightStatusBar">false<\/item>/);
+    for (const theme of ['AppTheme', 'Theme.App.SplashScreen']) {
+      const style = new RegExp(`<style name="${theme.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(
+        android('values/styles.xml'),
+      );
+      assert.match(style?.[1] ?? '', /<item name="android:windowLightStatusBar">false<\/item>/, theme);
+    }
   });
 });
