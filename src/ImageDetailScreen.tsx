@@ -3,7 +3,8 @@
 // pinch, a double tap (or double click), and a drag to move about. A picture
 // that failed leaves nothing to tap: a close control shows, and a tap
 // anywhere closes the screen (an installed web app has no back button).
-import { useState } from 'react';
+import { useNavigationState } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +18,7 @@ import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { addLaterGlyphs } from './icons/later';
 import { useEscapeKey } from './platform/escapeKey';
 import { useAppNavigation, useRouteArguments } from './routes';
+import { screenTitle } from './screenOptions';
 import { colors } from './theme';
 
 interface Size {
@@ -47,6 +49,10 @@ export function ImageDetailScreen() {
   const [failed, setFailed] = useState(false);
   const insets = useSafeAreaInsets();
   useEscapeKey(() => navigation.goBack(), navigation.isFocused());
+  // No app bar: its title (the browser tab's) is that of the screen under it.
+  const under = useNavigationState((state) => state.routes[state.index - 1]);
+  const title = under && screenTitle(under);
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   const onSize = (picture: Size) => {
     if (picture.width > 0 && picture.height > 0) setNatural(picture);

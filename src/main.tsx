@@ -22,7 +22,7 @@ import { rootSetup } from './platform/rootSetup';
 import { webApp } from './platform/webApp';
 import { createStackNavigator } from './platform/stackNavigator';
 import type { RouteArguments } from './routes';
-import { matchReviewTabsOptions, squadOptions } from './screenOptions';
+import { fixedTitles, matchReviewTabsOptions, squadOptions } from './screenOptions';
 import {
   ContactUs,
   ImageDetailScreen,
@@ -159,6 +159,14 @@ export const linking: LinkingOptions<RouteArguments> = {
   },
 };
 
+/**
+ * The browser tab's title: the app bar's of the screen in view, the app's
+ * name where it has none (the match lists) or an empty one.
+ */
+function documentTitle(options: { title?: string } | undefined): string {
+  return options?.title || appTitle;
+}
+
 /** The root: lives as long as the app runs. */
 export function MyApp() {
   // Once per run, while the screens draw and fetch: ads wait for the answer.
@@ -172,7 +180,7 @@ export function MyApp() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          documentTitle={{ formatter: () => appTitle }}
+          documentTitle={{ formatter: documentTitle }}
         >
           <ErrorBoundary onBackToMatches={backToMatches}>
             <Stack.Navigator
@@ -190,11 +198,19 @@ export function MyApp() {
               <Stack.Screen
                 name="/individualPlayerDetails"
                 component={IndividualPlayerDetails}
-                options={{ title: 'Player Info' }}
+                options={{ title: fixedTitles['/individualPlayerDetails'] }}
               />
-              <Stack.Screen name="/writeReview" component={WriteReview} options={{ title: 'Write Review' }} />
-              <Stack.Screen name="/contactUs" component={ContactUs} options={{ title: 'Contact Us' }} />
-              <Stack.Screen name="/News" component={News} options={{ title: 'Sports News' }} />
+              <Stack.Screen
+                name="/writeReview"
+                component={WriteReview}
+                options={{ title: fixedTitles['/writeReview'] }}
+              />
+              <Stack.Screen
+                name="/contactUs"
+                component={ContactUs}
+                options={{ title: fixedTitles['/contactUs'] }}
+              />
+              <Stack.Screen name="/News" component={News} options={{ title: fixedTitles['/News'] }} />
               <Stack.Screen
                 name="ImageDetailScreen"
                 component={ImageDetailScreen}

@@ -17,7 +17,7 @@ import { ImageDetailScreen } from '../ImageDetailScreen';
 import { IndividualPlayerDetails } from '../IndividualPlayerDetails';
 import { MatchReviewTabs } from '../matchReviewTabs';
 import type { RouteArguments } from '../routes';
-import { matchReviewTabsOptions, squadOptions } from '../screenOptions';
+import { fixedTitles, matchReviewTabsOptions, squadOptions } from '../screenOptions';
 import { Squad } from '../Squad';
 import { TabsScreen } from '../tabsScreen';
 import { appTheme } from '../paperTheme';
@@ -86,7 +86,7 @@ const appScreens: Partial<Record<TestRoute, [ComponentType<any>, NativeStackNavi
   '/': [TabsScreen, { headerShown: false }],
   '/MatchReviewTabs': [MatchReviewTabs, matchReviewTabsOptions as NativeStackNavigationOptions],
   '/squad': [Squad, squadOptions as NativeStackNavigationOptions],
-  '/individualPlayerDetails': [IndividualPlayerDetails, { title: 'Player Info' }],
+  '/individualPlayerDetails': [IndividualPlayerDetails, { title: fixedTitles['/individualPlayerDetails'] }],
   ImageDetailScreen: [ImageDetailScreen, { headerShown: false }],
 };
 
