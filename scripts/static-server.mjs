@@ -3,7 +3,10 @@
 // content-named file that is not there (an old build's script, so its page
 // can tell), the compressed copies the build wrote, ETags, and the headers of
 // scripts/web-headers.mjs. While a build rewrites the folder it answers 503
-// for what is missing and goes on serving.
+// for what is missing and goes on serving. Whatever a client does (pipelines
+// requests and never reads, stops reading, floods it with odd paths) every file
+// it opens is closed when its reply ends or its connection goes, and its log
+// stays a few lines a minute.
 import { Buffer } from 'node:buffer';
 import { open, readFile, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -82,7 +85,65 @@ function matches(ifNoneMatch, etag) {
 
 class Unavailable extends Error {}
 
-const missing = (error) => error?.code === 'ENOENT' || error?.code === 'ENOTDIR';
+// A name too long for the file system is a file no build has: the same as one that is not there.
+const missing = (error) => ['ENOENT', 'ENOTDIR', 'ENAMETOOLONG'].includes(error?.code);
+
+/** How long a reply may go without the client taking a byte of it before its connection is dropped. */
+export const SEND_TIMEOUT_MS = 30_000;
+
+/** Requests one connection may have waiting behind its reply; browsers send one at a time. */
+export const MAX_PIPELINED = 32;
+const waiting = new WeakMap();
+
+/**
+ * A pipelined request waits for the replies before it on its connection, holding
+ * nothing open meanwhile; false when its connection goes first. A connection with
+ * more than MAX_PIPELINED waiting is dropped, so no client can queue without end.
+ */
+function turn(request, response) {
+  if (response.socket) return Promise.resolve(true);
+  const { socket } = request;
+  const count = (waiting.get(socket) ?? 0) + 1;
+  waiting.set(socket, count);
+  if (count > MAX_PIPELINED) socket.destroy();
+  return new Promise((done) => {
+    const settle = (yes) => {
+      response.off('socket', go);
+      request.off('close', gone);
+      waiting.set(socket, waiting.get(socket) - 1);
+      done(yes);
+    };
+    const go = () => settle(true);
+    const gone = () => settle(false);
+    response.once('socket', go);
+    request.once('close', gone);
+  });
+}
+
+/**
+ * A log that stays bounded under any flood: lines cut to a length, at most a few
+ * in each window, then one line saying how many were left out.
+ */
+export function boundedLog(write, { lines = 10, windowMs = 60_000, length = 300 } = {}) {
+  let windowStart = -Infinity;
+  let written = 0;
+  let left = 0;
+  return (text) => {
+    const now = Date.now();
+    if (now - windowStart >= windowMs) {
+      if (left > 0) write(`static server: ${left} more like these left out`);
+      windowStart = now;
+      written = 0;
+      left = 0;
+    }
+    if (written >= lines) {
+      left += 1;
+      return;
+    }
+    written += 1;
+    write(text.length > length ? `${text.slice(0, length)}…` : text);
+  };
+}
 
 /** Opens the first of `candidates` ({ path, encoding }) that exists, as an open file. */
 async function openFirst(candidates) {
@@ -100,8 +161,15 @@ async function openFirst(candidates) {
   return undefined;
 }
 
-export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+export function startStaticServer({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  sendTimeoutMs = SEND_TIMEOUT_MS,
+  log = console.error,
+}) {
   const base = resolve(root);
+  const report = boundedLog(log);
 
   /** The page's own headers, written by the build beside it; missing while a build runs. */
   async function pageHeaders() {
@@ -180,6 +248,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   }
 
   async function handle(request, response) {
+    if (!(await turn(request, response))) return undefined;
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return plain(response, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
     }
@@ -203,10 +272,12 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const server = createServer((request, response) => {
     handle(request, response).catch((error) => {
       if (response.headersSent) return response.destroy();
-      if (!(error instanceof Unavailable)) console.error(`static server: ${request.url}: ${error}`);
+      if (!(error instanceof Unavailable)) report(`static server: ${request.url}: ${error}`);
       plain(response, 503, 'The app is being rebuilt; try again in a moment\n', { 'Retry-After': '1' });
     });
   });
+  // A client that stops reading holds its reply's file and buffers: drop it once nothing moves.
+  server.setTimeout(sendTimeoutMs);
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {

@@ -1,15 +1,28 @@
 // The start command's web server: what it serves, with which headers, and what it refuses.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readlinkSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressBuild } from './compress.mjs';
-import { startStaticServer } from './static-server.mjs';
+import { MAX_PIPELINED, startStaticServer } from './static-server.mjs';
 
 const policy = "default-src 'none'; frame-ancestors 'none'";
 const script = `console.log(${JSON.stringify('a long line of the app '.repeat(100))})`;
@@ -35,6 +48,15 @@ function makeExport() {
   writeFileSync(join(top, 'outside.txt'), 'SECRET');
   symlinkSync(join(top, 'dist-secret'), join(root, 'linked'));
   return { top, root };
+}
+
+/** Waits until `condition` holds, asking again every 20 ms, for at most `timeout` ms. */
+async function expect(condition, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) assert.fail(`still not so after ${timeout} ms: ${condition}`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
 }
 
 /** A request with the path sent exactly as written (fetch would normalise it), its body whole. */
@@ -196,6 +218,47 @@ describe('a built export', () => {
   });
 });
 
+describe('addresses no file can have, and floods of them', () => {
+  let top;
+  let server;
+  const lines = [];
+  const fetch = (path) => get(server, path);
+  before(async () => {
+    let root;
+    ({ top, root } = makeExport());
+    symlinkSync('loop', join(root, 'loop')); // a fault of the folder: every look through it fails
+    server = await startStaticServer({ root, port: 0, log: (line) => lines.push(line) });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(top, { recursive: true, force: true });
+  });
+
+  test('a name too long for the file system is an address like any other', async () => {
+    const hash = '0123456789abcdef0123456789abcdef';
+    const cases = [
+      [`/${'a'.repeat(256)}`, 200],
+      [`/squad/${'b'.repeat(1000)}?teamId=1`, 200],
+      [`/${'c/'.repeat(2100)}d`, 200], // longer than any path the system takes
+      [`/_expo/static/js/web/${'e'.repeat(300)}-${hash}.js`, 404],
+    ];
+    for (const [path, status] of cases) {
+      const reply = await fetch(path);
+      assert.equal(reply.status, status, path.slice(0, 40));
+      if (status === 200) assert.equal(reply.body, '<!doctype html>app');
+    }
+    assert.deepEqual(lines, []);
+  });
+
+  test('logs a few short lines however many requests fail', async () => {
+    for (let i = 0; i < 400; i++) {
+      assert.equal((await fetch(`/loop/${'x'.repeat(3000)}${i}`)).status, 503);
+    }
+    assert.ok(lines.length > 0 && lines.length <= 10, `${lines.length} lines`);
+    for (const line of lines) assert.ok(line.length <= 301, `a line of ${line.length}`);
+  });
+});
+
 describe('while a build rewrites the folder', () => {
   test('answers 503 for what is missing and goes on serving', async () => {
     const { top, root } = makeExport();
@@ -229,3 +292,127 @@ describe('while a build rewrites the folder', () => {
     }
   });
 });
+
+/**
+ * The server in a process of its own, so its open files and memory are its own:
+ * `files()` counts its open files under the root, `memory()` its heap and
+ * buffers after a collection, in MB.
+ */
+async function serveInChild(root, options = {}) {
+  const code = `
+    import { startStaticServer } from ${JSON.stringify(new URL('./static-server.mjs', import.meta.url).href)};
+    const server = await startStaticServer({ root: ${JSON.stringify(root)}, port: 0, ...${JSON.stringify(options)} });
+    process.on('message', () => {
+      gc();
+      const { heapUsed, external } = process.memoryUsage();
+      process.send((heapUsed + external) / 2 ** 20);
+    });
+    process.send(server.url);`;
+  const child = spawn(process.execPath, ['--expose-gc', '--input-type=module', '-e', code], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const reply = () => new Promise((done) => child.once('message', done));
+  const url = await reply();
+  const files = () =>
+    readdirSync(`/proc/${child.pid}/fd`).filter((fd) => {
+      try {
+        return readlinkSync(`/proc/${child.pid}/fd/${fd}`).startsWith(root);
+      } catch {
+        return false; // closed while we looked
+      }
+    }).length;
+  const memory = () => {
+    const answer = reply();
+    child.send('memory');
+    return answer;
+  };
+  return { url, files, memory, stop: () => child.kill() };
+}
+
+/** Clients that each send `count` pipelined GETs of `path` at once and never read a byte of the replies. */
+async function pipelinedClients(url, { clients, count, path }) {
+  const { port, hostname } = new URL(url);
+  const sockets = await Promise.all(
+    Array.from(
+      { length: clients },
+      () =>
+        new Promise((done, fail) => {
+          const socket = connect(Number(port), hostname, () => done(socket));
+          socket.once('error', fail);
+        }),
+    ),
+  );
+  for (const socket of sockets) {
+    socket.pause();
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`.repeat(count));
+  }
+  return sockets;
+}
+
+describe(
+  'under clients that pipeline requests and never read',
+  { skip: !existsSync('/proc/self/fd') },
+  () => {
+    let top;
+    let root;
+    const big = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+    before(() => {
+      ({ top, root } = makeExport());
+      // Far more than the system buffers of a connection hold: every client stalls on a reply.
+      writeFileSync(join(root, big), 'x'.repeat(400 * 1024));
+    });
+    after(() => rmSync(top, { recursive: true, force: true }));
+
+    test('holds one file per connection, and none once the clients go', async () => {
+      const server = await serveInChild(root);
+      try {
+        const baseline = await server.memory();
+        const clients = 50;
+        const sockets = await pipelinedClients(server.url, { clients, count: 20, path: `/${big}` });
+        // Every connection reaches the reply its client stopped reading ...
+        await expect(() => server.files() >= clients);
+        // ... and a reply queued behind it opens nothing, holds no buffers.
+        assert.equal(server.files(), clients);
+        assert.ok(
+          (await server.memory()) - baseline < clients,
+          'under 1 MB a connection while the clients sit',
+        );
+
+        for (const socket of sockets) socket.destroy();
+        await expect(() => server.files() === 0);
+        await expect(async () => (await server.memory()) - baseline < 2);
+      } finally {
+        server.stop();
+      }
+    });
+
+    test('drops a connection that queues more requests than it may', async () => {
+      const server = await startStaticServer({ root, port: 0 });
+      try {
+        const [socket] = await pipelinedClients(server.url, { clients: 1, count: 100, path: '/' });
+        let text = '';
+        socket.setEncoding('utf8').on('data', (piece) => (text += piece));
+        socket.resume();
+        await new Promise((done) => socket.once('close', done));
+        assert.ok(text.split('HTTP/1.1 200').length - 1 <= MAX_PIPELINED, 'dropped, its queue unanswered');
+      } finally {
+        await server.close();
+      }
+    });
+
+    test('drops a client that takes nothing for the send time-out', async () => {
+      const server = await serveInChild(root, { sendTimeoutMs: 300 });
+      try {
+        const [socket] = await pipelinedClients(server.url, { clients: 1, count: 20, path: `/${big}` });
+        await expect(() => server.files() === 1);
+        await expect(() => server.files() === 0);
+        // The server hung up: what it had sent, then the end.
+        const closed = new Promise((done) => socket.once('close', done));
+        socket.resume();
+        await closed;
+      } finally {
+        server.stop();
+      }
+    });
+  },
+);
