@@ -44,6 +44,13 @@ async function stop(code) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+// A signal can go to npm alone (a process manager, a closed terminal), and npm
+// may die without passing it on: this command then finds itself another
+// parent's child, and stops as it would on the signal itself.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 200).unref();
 sample.on('exit', (code, signal) => {
   if (stopping) return;
   console.error(`The sample review server stopped (${signal ?? `exit ${code}`}); stopping.`);

@@ -57,29 +57,82 @@ async function start({ wait = true, webPort } = {}) {
   return { child, ports, exited, stderr: () => stderr };
 }
 
-/** The process id of the command's sample server, among its children. */
-function sampleServerOf(child) {
-  const children = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(child.pid)], {
-    encoding: 'utf8',
-  });
-  const line = children.split('\n').find((row) => row.includes('server/main.ts'));
-  return Number(line.trim().split(/\s+/)[0]);
+/** The ids and command lines of a process's descendants, nearest first. */
+function descendants(pid) {
+  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((row) => /^\s*(\d+)\s+(\d+)\s+(.*)$/.exec(row))
+    .map(([, id, parent, args]) => ({ pid: Number(id), ppid: Number(parent), args }));
+  const found = [];
+  for (let parents = [pid]; parents.length > 0;) {
+    const next = table.filter((row) => parents.includes(row.ppid));
+    found.push(...next);
+    parents = next.map((row) => row.pid);
+  }
+  return found;
 }
 
-for (const [way, end, code] of [
-  ['Ctrl-C', (child) => child.kill('SIGINT'), 0],
-  ['a stop signal', (child) => child.kill('SIGTERM'), 0],
-  ['the terminal closing', (child) => child.kill('SIGHUP'), 0],
-  ['the sample server dying', (child) => process.kill(sampleServerOf(child), 'SIGKILL'), 1],
-]) {
-  test(`on ${way}, both servers stop and the command ends`, async () => {
-    const { child, ports, exited } = await start();
-    end(child);
-    const [exitCode] = await exited;
-    assert.equal(exitCode, code);
-    await until(async () => !(await answers(ports.review)), 'the review port is free');
-    await until(async () => !(await answers(ports.web)), 'the web port is free');
-  });
+const sampleServerOf = (pid) => descendants(pid).find((row) => row.args.includes('server/main.ts')).pid;
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+test('on the sample server dying, both servers stop and the command ends', async () => {
+  const { child, ports, exited } = await start();
+  process.kill(sampleServerOf(child.pid), 'SIGKILL');
+  const [exitCode] = await exited;
+  assert.equal(exitCode, 1);
+  await until(async () => !(await answers(ports.review)), 'the review port is free');
+  await until(async () => !(await answers(ports.web)), 'the web port is free');
+});
+
+// The command as users run it, through npm: a signal may reach any one of its
+// processes (Ctrl-C in a terminal reaches them all; a process manager or a
+// closed terminal may signal npm alone).
+const npm = process.env.npm_execpath ? [process.execPath, process.env.npm_execpath] : ['npm'];
+// [process, how to find it, the command's exit code (npm's own on its signal varies)]
+const processes = [
+  ['npm', (npmPid) => npmPid, undefined],
+  [
+    'the start script',
+    (npmPid) => descendants(npmPid).find((row) => row.args.includes('scripts/start.mjs')).pid,
+    0,
+  ],
+  ['the sample server', sampleServerOf, 1],
+];
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  for (const [name, pick, code] of processes) {
+    test(`${signal} to ${name} of npm start stops both servers and every process of the command`, async () => {
+      const ports = { review: await freePort(), web: await freePort() };
+      const child = spawn(npm[0], [...npm.slice(1), 'start', '--', '--skip-build'], {
+        cwd: repo,
+        env: { ...process.env, REVIEW_SERVER_PORT: String(ports.review), WEB_PORT: String(ports.web) },
+        stdio: 'ignore',
+      });
+      const exited = once(child, 'exit');
+      let all = [];
+      try {
+        await until(() => answers(ports.review), 'the sample server answers');
+        await until(() => answers(ports.web), 'the web server answers');
+        all = [child.pid, ...descendants(child.pid).map((row) => row.pid)];
+        process.kill(pick(child.pid), signal);
+        // About a second in fact; the bound is wide for a loaded machine.
+        await until(async () => !(await answers(ports.review)), 'the review port is free', 5);
+        await until(async () => !(await answers(ports.web)), 'the web port is free', 5);
+        await until(() => !all.some(alive), 'every process of the command has ended', 5);
+        if (code !== undefined) assert.equal((await exited)[0], code);
+      } finally {
+        for (const pid of all.filter(alive)) process.kill(pid, 'SIGKILL');
+      }
+    });
+  }
 }
 
 test('killed outright, the command still takes the sample server with it', async () => {
