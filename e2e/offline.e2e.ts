@@ -10,7 +10,7 @@ import { compressBuild } from '../scripts/compress.mjs';
 import { buildServiceWorker } from '../scripts/service-worker.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { MULLER_MATCH, openMatch } from './screens';
-import { resetServer, reviewServer, serverRequests, setFault } from './support';
+import { atRest, clearFaults, resetServer, reviewServer, serverRequests, setFault } from './support';
 
 test.beforeEach(resetServer);
 
@@ -83,13 +83,39 @@ test('offline, a second visit draws the shell from the cache and each list offer
       await expect(failure).toBeVisible();
       await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
     }
-    // Back online, "Try again" fetches the list in view.
+    // Back online, "Try again" fetches the list in view. (A page loaded under the test's
+    // offline switch reads as online, so it hears no return online to try again by itself.)
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(cards(page).first()).toBeVisible();
   } finally {
     await context.setOffline(false);
   }
+});
+
+test('a screen showing the failure view tries again by itself, once, when the browser comes back online', async ({
+  page,
+  context,
+}) => {
+  const reviews = async () =>
+    (await serverRequests()).filter((entry) => entry.path === '/secure/matchReviews/203/').length;
+  await setFault('/secure/matchReviews/203/', 'status', { status: 500 });
+  await openMatch(page, MULLER_MATCH);
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  expect(await reviews()).toBe(1);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  // Failed again: the failure view is back, and waits for "Try again" or the next return online.
+  await expect.poll(reviews).toBe(2);
+  await expect(retry).toBeVisible();
+  await atRest(page);
+  expect(await reviews()).toBe(2);
+
+  await clearFaults();
+  await retry.click();
+  await expect(page.getByText('Winning Strategy')).toBeVisible();
+  expect(await reviews()).toBe(3);
 });
 
 test("the first screen fetches the Latin parts of its family's regular and bold faces, as WOFF2, once; offline they come from the cache", async ({

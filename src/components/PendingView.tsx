@@ -1,8 +1,10 @@
 // The one pending / failure view: a centred indicator while a fetch is under way,
-// a calm message with "Try again" when it failed. Errors' texts are never shown.
+// a calm message with "Try again" when it failed, which the browser also tries
+// once by itself when it comes back online. Errors' texts are never shown.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBackOnline } from '../platform/backOnline';
 import { colors } from '../theme';
 import { FilledButton, Text } from './controls';
 import { failureWords } from './failureWords';
@@ -22,6 +24,7 @@ export function PendingView<T>({ pending, onRetry, children }: PendingViewProps<
 }
 
 export function FailureView({ onRetry }: { onRetry: () => void }) {
+  useBackOnline(onRetry);
   return (
     <View style={styles.box} testID="failure-view">
       <Text style={styles.title}>{failureWords.title}</Text>
