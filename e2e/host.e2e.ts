@@ -36,6 +36,7 @@ test('the page comes with its content policy, the security headers and a descrip
   const policy = headers['content-security-policy'];
   expect(policy).toContain("default-src 'none'");
   expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).toContain("form-action 'none'");
   // The page's own inline scripts are allowed by their hashes, not by 'unsafe-inline'.
   expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/);
   expect(headers['x-content-type-options']).toBe('nosniff');

@@ -66,6 +66,12 @@ export function contentSecurityPolicy({ html, reviewServerUrl, pictureHosts }) {
     ["frame-ancestors 'none'"],
     ["base-uri 'none'"],
     ["object-src 'none'"],
+    // The app posts no form; a form injected into the page could post nowhere either.
+    ["form-action 'none'"],
+    // Behind an https review server the page is served over https too: an http
+    // address in a record (a picture, a news link) is asked for over https instead
+    // of being refused as mixed content.
+    ...(new URL(reviewServerUrl).protocol === 'https:' ? [['upgrade-insecure-requests']] : []),
   ];
   return directives.map((words) => [...new Set(words)].join(' ')).join('; ');
 }
