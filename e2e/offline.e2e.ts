@@ -2,7 +2,7 @@
 // next visit and for use offline, never the review server's replies, and a new
 // build takes over on the visit after it is deployed.
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -299,6 +299,34 @@ test.describe('a new build', () => {
       await context.setOffline(false);
     }
   }
+
+  /** The page's headers gone, as while a host puts a build in place: the page is answered 503. */
+  const headersAway = () => renameSync(join(root, 'headers.json'), join(root, 'headers.away'));
+  const headersBack = () => renameSync(join(root, 'headers.away'), join(root, 'headers.json'));
+
+  test('a reload answered 503 shows the page the service worker keeps', async ({ page }) => {
+    await firstVisit(page, site.url);
+    headersAway();
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByText('Norva Pelk is being updated')).toHaveCount(0);
+  });
+
+  test('without a service worker, the 503 page tries again by itself until the build is back', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    try {
+      const page = await context.newPage();
+      headersAway();
+      expect((await page.goto(site.url))?.status()).toBe(503);
+      await expect(page.getByText('Norva Pelk is being updated')).toBeVisible();
+      headersBack();
+      await expect(cards(page).first()).toBeVisible();
+    } finally {
+      await context.close();
+    }
+  });
 
   test('is shown on the next visit, and replaces the old build in the cache', async ({ page, context }) => {
     await firstVisit(page, site.url);

@@ -9,6 +9,7 @@
 //
 //   node scripts/export-web.mjs [expo export arguments, --output-dir DIR among them]
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
@@ -17,6 +18,7 @@ import { checkEntrySplit, checkRenderer, checkTreeShaking } from './build-checks
 import { markEntryScripts } from './compile-hints.mjs';
 import { compressBuild } from './compress.mjs';
 import { fillPageAssets } from './page-assets.mjs';
+import { publishBuild, stagingDir } from './publish-build.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 import { writeSiteAssociation } from './site-association.mjs';
 import { splitEntryScripts } from './split-entry.mjs';
@@ -77,13 +79,18 @@ export async function finishExport(outDir, settings) {
 export async function exportWeb({ outDir = 'dist', args = [], env = {} } = {}) {
   const merged = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', ...env, ...shakingFlags };
   const settings = await buildSettings(merged);
+  // Written beside the folder, and put in its place once whole: a server
+  // serving the folder meanwhile goes on answering from the build before.
+  const stage = stagingDir(outDir);
+  rmSync(stage, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...args],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', stage, ...args],
     { stdio: 'inherit', env: merged },
   );
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
-  await finishExport(outDir, settings);
+  await finishExport(stage, settings);
+  publishBuild(stage, outDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -24,7 +24,7 @@ export async function buildServiceWorker(outDir) {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // The page always comes from the network, so a visit after a deployment
-    // shows the new build; only without a network is the kept page used.
+    // shows the new build; only without an answer, or with a 503, is the kept page used.
     // Nothing else is routed: review-server requests never meet this cache.
     navigationPreload: true,
     // "/" must not count as the kept index.html, or the page would come from the cache.
@@ -33,7 +33,22 @@ export async function buildServiceWorker(outDir) {
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
         handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: 'index.html' } },
+        options: {
+          precacheFallback: { fallbackURL: 'index.html' },
+          plugins: [
+            {
+              // A host that is putting a new build in place may answer 503 for a moment:
+              // the page kept from this build stands in, as it does with no answer at all.
+              handlerWillRespond: async ({ response }) => {
+                if (response?.status !== 503) return response;
+                const kept = await caches.match(new URL('index.html', self.registration.scope).href, {
+                  ignoreSearch: true,
+                });
+                return kept ?? response;
+              },
+            },
+          ],
+        },
       },
     ],
   });

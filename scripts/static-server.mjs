@@ -14,9 +14,10 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import { compressible, encodings } from './compress.mjs';
+import { markServed } from './publish-build.mjs';
 import { everyResponse, pageHeadersFile } from './web-headers.mjs';
 
-const types = {
+export const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
@@ -172,19 +173,33 @@ export function startStaticServer({
   const report = boundedLog(log);
 
   /** The page's own headers, written by the build beside it; missing while a build runs. */
-  async function pageHeaders() {
+  async function pageHeaders(build) {
     try {
-      return JSON.parse(await readFile(join(base, pageHeadersFile), 'utf8'));
+      return JSON.parse(await readFile(join(build, pageHeadersFile), 'utf8'));
     } catch (error) {
       if (missing(error) || error instanceof SyntaxError) throw new Unavailable();
       throw error;
     }
   }
 
-  /** The file for a path (below the root, also through links), or undefined: then the page. */
-  async function fileFor(path) {
-    const file = resolve(base, `.${path}`);
-    if (!inside(base, file)) return { refused: true };
+  /**
+   * The build a request is answered from: the root's real folder, taken once, so
+   * that a build put in place meanwhile (the root a link that moved) cannot mix
+   * into the reply.
+   */
+  async function currentBuild() {
+    try {
+      return await realpath(base);
+    } catch (error) {
+      if (missing(error)) throw new Unavailable();
+      throw error;
+    }
+  }
+
+  /** The file for a path (below the build, also through links), or undefined: then the page. */
+  async function fileFor(build, path) {
+    const file = resolve(build, `.${path}`);
+    if (!inside(build, file)) return { refused: true };
     let real;
     try {
       real = await realpath(file);
@@ -192,13 +207,11 @@ export function startStaticServer({
       if (missing(error)) return undefined;
       throw error;
     }
-    // The root itself may be a link (realpath of base), so compare against its real path too.
-    const realBase = await realpath(base).catch(() => base);
-    if (!inside(realBase, real)) return { refused: true };
+    if (!inside(build, real)) return { refused: true };
     return { path: real };
   }
 
-  async function send(request, response, path, { page }) {
+  async function send(request, response, path, { page, build }) {
     const accepted = compressible.has(extname(path))
       ? acceptedEncodings(request.headers['accept-encoding'])
       : [];
@@ -206,7 +219,7 @@ export function startStaticServer({
       ...accepted.map(({ name, suffix }) => ({ path: path + suffix, encoding: name })),
       { path },
     ];
-    const extra = page ? await pageHeaders() : {};
+    const extra = page ? await pageHeaders(build) : {};
     const found = await openFirst(candidates);
     if (!found) return false;
     if (found.directory) return 'directory';
@@ -242,8 +255,8 @@ export function startStaticServer({
     }
   }
 
-  async function sendPage(request, response) {
-    const sent = await send(request, response, join(base, 'index.html'), { page: true });
+  async function sendPage(request, response, build) {
+    const sent = await send(request, response, join(build, 'index.html'), { page: true, build });
     if (sent !== true) throw new Unavailable();
   }
 
@@ -254,11 +267,12 @@ export function startStaticServer({
     }
     const path = requestPath(request.url);
     if (path === undefined) return plain(response, 400, 'Bad request path\n');
-    const target = await fileFor(path);
+    const build = await currentBuild();
+    const target = await fileFor(build, path);
     if (target?.refused) return plain(response, 404, 'Not found\n');
     if (target) {
       const page = extname(target.path) === '.html';
-      const sent = await send(request, response, target.path, { page });
+      const sent = await send(request, response, target.path, { page, build });
       if (sent === true) return undefined;
       // Gone between the two looks: a build is rewriting the folder.
       if (sent === false) throw new Unavailable();
@@ -266,14 +280,14 @@ export function startStaticServer({
     // Only the app's own addresses are the page: a content-named file that
     // is not there belongs to another build, and its page must hear so.
     if (contentNamed.test(path)) return plain(response, 404, 'Not found\n');
-    return sendPage(request, response);
+    return sendPage(request, response, build);
   }
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error) => {
       if (response.headersSent) return response.destroy();
       if (!(error instanceof Unavailable)) report(`static server: ${request.url}: ${error}`);
-      plain(response, 503, 'The app is being rebuilt; try again in a moment\n', { 'Retry-After': '1' });
+      unavailable(request, response);
     });
   });
   // A client that stops reading holds its reply's file and buffers: drop it once nothing moves.
@@ -282,17 +296,47 @@ export function startStaticServer({
     server.once('error', fail);
     server.listen(port, host, () => {
       const address = server.address();
+      // A build of this folder then goes in beside it and is switched in one step.
+      const unmark = markServed(base);
       done({
         url: `http://${host}:${address.port}/`,
         // Browsers keep connections open for reuse; stopping must not wait for them.
         close: () =>
           new Promise((closed) => {
+            unmark();
             server.close(() => closed());
             server.closeAllConnections();
           }),
       });
     });
   });
+}
+
+/**
+ * A page asked for while there is no whole build to answer from: a small page
+ * that tries again by itself (the service worker of an earlier visit answers
+ * with the page it keeps instead). Anything else gets the same in plain text.
+ */
+const retryingPage =
+  '<!doctype html><html lang="en"><meta charset="utf-8"><meta http-equiv="refresh" content="1">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Norva Pelk</title>' +
+  '<p style="font-family: sans-serif; text-align: center; margin-top: 40vh">Norva Pelk is being updated. ' +
+  'This page tries again in a moment.</p></html>\n';
+
+function unavailable(request, response) {
+  const headers = { 'Retry-After': '1' };
+  if (!/\btext\/html\b/.test(request.headers.accept ?? '')) {
+    return plain(response, 503, 'The app is being updated; try again in a moment\n', headers);
+  }
+  response.writeHead(503, {
+    ...everyResponse,
+    ...headers,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(retryingPage),
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+  });
+  response.end(request.method === 'HEAD' ? undefined : retryingPage);
 }
 
 function plain(response, status, text, headers = {}) {
