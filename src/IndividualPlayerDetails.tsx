@@ -11,6 +11,7 @@ import { hasPhoto, RoundPhoto } from './components/PlayerPhoto';
 import { useEdgePadding, useScreenSize, wrapping } from './components/screenSize';
 import { chartedValues, Sparkline } from './components/Sparkline';
 import { drawnText } from './components/drawnText';
+import { drawnRuns } from './components/textRuns';
 import type { PlayerDetails } from './Models';
 import { useRouteArguments } from './routes';
 import { fetchPlayer } from './Service';
@@ -94,18 +95,20 @@ function PlayerView({ player, pull }: { player: PlayerDetails; pull: PullRefresh
               <View style={narrow ? styles.start : [styles.corner, { left: 10 }]} testID="player-speciality">
                 <Text style={styles.label}>Speciality</Text>
                 <View style={styles.gap} />
-                <Text style={narrow && wrapping}>{drawnText(player.speciality ?? '')}</Text>
+                <Text style={narrow && wrapping}>{drawnRuns(player.speciality ?? '')}</Text>
               </View>
               <View style={narrow ? styles.middle : styles.centre} testID="player-name">
-                <Text style={[styles.name, narrow && [styles.centredText, wrapping]]}>{name}</Text>
+                <Text style={[styles.name, narrow && [styles.centredText, wrapping]]}>
+                  {drawnRuns(player.name ?? '')}
+                </Text>
                 <Text style={narrow && [styles.centredText, wrapping]}>
-                  {drawnText(player.nationality ?? '')}
+                  {drawnRuns(player.nationality ?? '')}
                 </Text>
               </View>
               <View style={narrow ? styles.end : [styles.corner, { left: 0.77 * width }]} testID="player-age">
                 <Text style={styles.label}>Age</Text>
                 <View style={styles.gap} />
-                <Text style={narrow && wrapping}>{drawnText(player.age ?? '')}</Text>
+                <Text style={narrow && wrapping}>{drawnRuns(player.age ?? '')}</Text>
               </View>
             </View>
           </Card>

@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
-import { drawnText } from './components/drawnText';
+import { drawnRuns } from './components/textRuns';
 import { useEdgePadding, useScreenSize } from './components/screenSize';
 import { HeadingBar, SectionText } from './components/SectionBlocks';
 import { PendingView } from './components/PendingView';
@@ -367,7 +367,7 @@ function SquadButton({ label, testID, onPress }: { label: string; testID: string
         testID={testID}
         buttonColor={colors.primary}
       >
-        {drawnText(label)}
+        {drawnRuns(label)}
       </Button>
     </View>
   );

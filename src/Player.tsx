@@ -10,6 +10,7 @@ import { CircularProgress } from './components/CircularProgress';
 import { hasPhoto, playerTile, RoundPhoto } from './components/PlayerPhoto';
 import { usePending } from './components/usePending';
 import { drawnText } from './components/drawnText';
+import { drawnRuns } from './components/textRuns';
 import type { JsonValue, PlayerDetails } from './Models';
 import { type AppNavigation, useAppNavigation } from './routes';
 import { fetchPlayer } from './Service';
@@ -119,8 +120,8 @@ function PlayerCard({ index, address, refreshRound, draw, onTap, onPlaceholderTa
           </View>
           {player ? (
             <View style={playerTile.texts}>
-              <Text style={playerTile.title}>{name}</Text>
-              <Text style={playerTile.subtitle}>{drawnText(player.speciality ?? '')}</Text>
+              <Text style={playerTile.title}>{drawnRuns(player.name ?? '')}</Text>
+              <Text style={playerTile.subtitle}>{drawnRuns(player.speciality ?? '')}</Text>
             </View>
           ) : null}
         </View>

@@ -9,6 +9,7 @@ import { PendingView } from './components/PendingView';
 import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh';
 import { drawnText } from './components/drawnText';
+import { drawnRuns } from './components/textRuns';
 import type { PlayerDetails } from './Models';
 import { tapIndividualPlayerDetails } from './Player';
 import { useAppNavigation, useRouteArguments } from './routes';
@@ -83,8 +84,8 @@ function SquadEntry({ player, index, onTap }: { player: PlayerDetails; index: nu
             )}
           </View>
           <View style={playerTile.texts}>
-            <Text style={playerTile.title}>{name}</Text>
-            <Text style={playerTile.subtitle}>{drawnText(player.speciality ?? '')}</Text>
+            <Text style={playerTile.title}>{drawnRuns(player.name ?? '')}</Text>
+            <Text style={playerTile.subtitle}>{drawnRuns(player.speciality ?? '')}</Text>
           </View>
         </View>
       </TouchableRipple>

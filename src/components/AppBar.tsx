@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import type { StackHeaderProps } from '../platform/stackNavigator.types';
 import { colors, textStyles } from '../theme';
 import { IconAction, Text } from './controls';
-import { drawnText } from './drawnText';
+import { drawnRuns } from './textRuns';
 import { useScreenSize, wrapping } from './screenSize';
 
 interface AppBarProps {
@@ -56,7 +56,7 @@ export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProp
             numberOfLines={narrow ? undefined : 1}
             accessibilityRole="header"
           >
-            {drawnText(title)}
+            {drawnRuns(title)}
           </Text>
         ) : (
           title

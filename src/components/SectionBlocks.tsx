@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
-import { drawnText } from './drawnText';
 import { useScreenSize, wrapping } from './screenSize';
+import { drawnRuns } from './textRuns';
 
 const headingLineHeight = 20;
 const headingMargin = 5;
@@ -22,7 +22,7 @@ export function HeadingBar({ text }: { text: string }) {
     <View style={{ width: 0.95 * width, minHeight }} accessibilityRole="header">
       <Card style={styles.card}>
         <Text style={[styles.heading, narrow && wrapping]} numberOfLines={narrow ? undefined : 1}>
-          {drawnText(text)}
+          {drawnRuns(text)}
         </Text>
       </Card>
     </View>
@@ -31,7 +31,7 @@ export function HeadingBar({ text }: { text: string }) {
 
 /** A section's text: size 17, left-aligned, 8 around and 15 more on the left. */
 export function SectionText({ text }: { text: string | undefined }) {
-  return <Text style={styles.information}>{drawnText(text ?? '')}</Text>;
+  return <Text style={styles.information}>{drawnRuns(text ?? '')}</Text>;
 }
 
 const styles = StyleSheet.create({

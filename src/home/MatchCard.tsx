@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card, Text } from '../components/controls';
-import { drawnText } from '../components/drawnText';
+import { drawnRuns } from '../components/textRuns';
 import { Picture } from '../components/Picture';
 import { ProgressImage } from '../components/ProgressImage';
 import { wrapping } from '../components/screenSize';
@@ -50,8 +50,8 @@ export const MatchCard = memo(function MatchCard({
   const date = today
     ? getHumanReadableDate(match.matchStartDate)
     : getFullHumanReadableDate(match.matchStartDate);
-  const title = drawnText(match.title ?? '');
-  const reviewBy = drawnText(match.reviewBy ?? '');
+  const title = drawnRuns(match.title ?? '');
+  const reviewBy = drawnRuns(match.reviewBy ?? '');
   // The picture leaves every touch to the card: a browser would otherwise start
   // dragging the image itself instead of swiping to the next list.
   const pictureStyle = [styles.picture, { height: pictureHeight, pointerEvents: 'none' as const }];
@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingRight: 8 },
   title: { fontSize: 15, lineHeight: titleLineHeight },
   date: { fontSize: 12, lineHeight: dateLineHeight, marginTop: dateGap },
-  reviewer: { alignItems: 'flex-end' },
+  // A long name is cut at its own edge and leaves the title its room.
+  reviewer: { alignItems: 'flex-end', maxWidth: '40%' },
   // A long name wraps in its column rather than taking the title's room.
   wrappedReviewer: { flexShrink: 1, maxWidth: '50%' },
   reviewerGap: { height: 17 },
