@@ -107,7 +107,7 @@ test.describe('a screen script fetched over a failing link', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a screen whose script the server no longer has (an old build after a deployment) reloads the page once', async ({
+  test('a screen whose script the server no longer has (an old build after a deployment) says the app was updated and reloads', async ({
     page,
   }) => {
     const errors = collectPageErrors(page);
@@ -121,21 +121,20 @@ test.describe('a screen script fetched over a failing link', () => {
       return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
     });
     await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
-    const failure = page.getByTestId('failure-view');
-    await expect(failure).toBeVisible();
-    await failure.getByRole('button', { name: 'Try again' }).click();
-    // The page of the same address, loaded again, still misses the script.
+    // No tap needed: the page of the same address loads again by itself.
     await expect.poll(() => loads).toBe(2);
-    await expect(failure).toBeVisible();
-    // Not twice in a row: this time the script is asked for again, and the page stays.
+    const updated = page.getByTestId('updated-view');
+    await expect(updated).toContainText('The app was updated.');
+    await expect(page.getByText(/Check your connection/)).toHaveCount(0);
+    // The reloaded page still misses the script: not twice in a row; "Try again" asks for it again.
     const before = asked;
-    await failure.getByRole('button', { name: 'Try again' }).click();
+    await updated.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => asked).toBeGreaterThan(before);
-    await expect(failure).toBeVisible();
+    await expect(updated).toBeVisible();
     expect(loads).toBe(2);
     // Once the script is there, the screen loads and a later deployment may reload again.
     await page.unroute('**/pages-*.js');
-    await failure.getByRole('button', { name: 'Try again' }).click();
+    await updated.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('review-column')).toBeVisible();
     await expect.poll(() => page.evaluate(() => sessionStorage.length)).toBe(0);
     expect(errors).toEqual([]);

@@ -36,6 +36,29 @@ export function FailureView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * The page is of an older build than the server's: the app was updated. While
+ * the page reloads it says so; should the new build still lack the script
+ * after that reload, "Try again" asks for it again.
+ */
+export function UpdatedView({ reloading, onRetry }: { reloading: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.box} testID="updated-view">
+      <Text style={styles.title}>The app was updated.</Text>
+      {reloading ? (
+        <Text style={styles.detail}>Loading the new version…</Text>
+      ) : (
+        <>
+          <Text style={styles.detail}>The new version isn&apos;t ready yet.</Text>
+          <FilledButton onPress={onRetry} style={styles.button}>
+            {failureWords.retry}
+          </FilledButton>
+        </>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 17, fontWeight: '700', textAlign: 'center' },

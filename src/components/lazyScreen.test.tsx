@@ -102,7 +102,7 @@ describe('a script the server says is gone (the page is of an older build)', () 
     return { reloadOnce: jest.fn(() => left-- > 0), scriptLoaded: jest.fn() };
   }
 
-  test('"Try again" reloads the page, and once it has, tries the script again as usual', async () => {
+  test('says the app was updated and reloads the page by itself; reloaded, "Try again" asks again', async () => {
     const reported = consoleErrors();
     const page = pageBuild(1);
     const loader = jest.fn(async (): Promise<React.ComponentType> => {
@@ -110,17 +110,24 @@ describe('a script the server says is gone (the page is of an older build)', () 
     });
     show(lazyScreen(loader, page));
     await settle();
-    fireEvent.press(screen.getByText('Try again'));
-    await settle();
     expect(page.reloadOnce).toHaveBeenCalledTimes(1);
-    // The reload under way: nothing is fetched meanwhile.
-    expect(loader).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByText('The app was updated.')).toBeTruthy();
+    expect(screen.getByText('Loading the new version…')).toBeTruthy();
+    expect(screen.queryByText(/Check your connection/)).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+
+    // The reloaded page, its new build still without the script: no second reload in a row.
+    show(lazyScreen(loader, page));
     await settle();
     expect(page.reloadOnce).toHaveBeenCalledTimes(2);
-    expect(loader).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('failure-view')).toBeTruthy();
+    expect(screen.getByText('The app was updated.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('updated-view')).toBeTruthy();
+    expect(screen.queryByTestId('failure-view')).toBeNull();
     expect(reported()).toEqual([
+      expect.stringContaining('ScriptGone'),
       expect.stringContaining('ScriptGone'),
       expect.stringContaining('ScriptGone'),
     ]);

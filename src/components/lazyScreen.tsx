@@ -1,11 +1,12 @@
 // A screen whose code is fetched on its first opening. A load that fails (the
 // signal dropped) shows the failure view; "Try again", and any later opening,
 // fetch it again. When the server says the script is gone (the page is of an
-// older build), "Try again" reloads the page instead, once (see staleBuild).
+// older build), the screen says that the app was updated and reloads the page
+// by itself, once in a row (see staleBuild).
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { CentredProgress } from './CircularProgress';
-import { FailureView } from './PendingView';
+import { FailureView, UpdatedView } from './PendingView';
 import { reloadOnce, ScriptGone, scriptLoaded } from './staleBuild';
 
 /** The load of a screen's script failed: not an error of the screen's own drawing. */
@@ -29,22 +30,35 @@ const browserPage: PageBuild = { reloadOnce: () => reloadOnce(), scriptLoaded: (
 
 interface BoundaryProps {
   children: ReactNode;
-  onRetry: (failure: ScriptFailed) => void;
+  page: PageBuild;
+  onRetry: () => void;
 }
 
-class ScriptBoundary extends Component<BoundaryProps, { failure?: unknown }> {
-  state: { failure?: unknown } = {};
+interface BoundaryState {
+  failure?: unknown;
+  /** The script is gone and the page is reloading for it. */
+  reloading?: boolean;
+}
+
+class ScriptBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = {};
 
   static getDerivedStateFromError(failure: unknown) {
     return { failure };
   }
 
+  componentDidCatch(failure: unknown) {
+    if (failure instanceof ScriptFailed && failure.gone)
+      this.setState({ reloading: this.props.page.reloadOnce() });
+  }
+
   render() {
-    const { failure } = this.state;
+    const { failure, reloading } = this.state;
     if (failure === undefined) return this.props.children;
     // Errors of the screen itself go on to the app's own boundary.
     if (!(failure instanceof ScriptFailed)) throw failure;
-    return <FailureView onRetry={() => this.props.onRetry(failure)} />;
+    if (failure.gone) return <UpdatedView reloading={reloading ?? true} onRetry={this.props.onRetry} />;
+    return <FailureView onRetry={this.props.onRetry} />;
   }
 }
 
@@ -66,12 +80,8 @@ export function lazyScreen(load: () => Promise<ComponentType>, page: PageBuild =
 
   function Screen() {
     const [tries, setTries] = useState(0);
-    const retry = (failure: ScriptFailed) => {
-      if (failure.gone && page.reloadOnce()) return;
-      setTries((n) => n + 1);
-    };
     return (
-      <ScriptBoundary key={tries} onRetry={retry}>
+      <ScriptBoundary key={tries} page={page} onRetry={() => setTries((n) => n + 1)}>
         <Suspense fallback={<CentredProgress />}>
           <Loaded />
         </Suspense>
