@@ -25,11 +25,11 @@ test('starts on the tab screen and reaches the review server', async ({ page }) 
     }),
   ]);
 
-  // The task switcher's label is the app's on every page, also where a page has a title of its own.
+  // The browser tab is titled as the app bar: the app's name on the lists, a page's own title elsewhere.
   await expect(page).toHaveTitle('Norva Pelk');
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'Contact Us' }).click();
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
-  await expect(page).toHaveTitle('Norva Pelk');
+  await expect(page).toHaveTitle('Contact Us');
   expect(errors).toEqual([]);
 });
