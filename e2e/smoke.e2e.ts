@@ -1,12 +1,30 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { nginxPath, startNginx } from '../scripts/testing/nginx.mjs';
 import { collectPageErrors, resetServer, serverRequests } from './support';
 
 test.beforeEach(resetServer);
 
-test('starts on the tab screen and reaches the review server', async ({ page }) => {
+// Once as the suite serves the export, and once as nginx serves it with the include file the
+// build wrote (CI installs Debian's nginx).
+for (const host of ['the static server', 'nginx'] as const) {
+  test.describe(`served by ${host}`, () => {
+    let site: { url: string; close: () => Promise<void> } | undefined;
+    test.beforeAll(async () => {
+      if (host === 'nginx' && nginxPath()) site = await startNginx({ root: 'dist-e2e' });
+    });
+    test.afterAll(async () => site?.close());
+
+    test('starts on the tab screen and reaches the review server', async ({ page, baseURL }) => {
+      test.skip(host === 'nginx' && !nginxPath(), 'nginx is not installed');
+      await smoke(page, site?.url ?? baseURL!);
+    });
+  });
+}
+
+async function smoke(page: Page, base: string) {
   const errors = collectPageErrors(page);
-  await page.goto('/');
+  await page.goto(base);
   await expect(page).toHaveURL(/\/$/);
   // US English, whatever the browser's own language.
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
@@ -32,4 +50,4 @@ test('starts on the tab screen and reaches the review server', async ({ page }) 
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
   await expect(page).toHaveTitle('Contact Us');
   expect(errors).toEqual([]);
-});
+}

@@ -18,6 +18,7 @@ import { checkEntrySplit, checkRenderer, checkTreeShaking } from './build-checks
 import { markEntryScripts } from './compile-hints.mjs';
 import { compressBuild } from './compress.mjs';
 import { fillPageAssets } from './page-assets.mjs';
+import { writeHostFiles } from './host-files.mjs';
 import { publishBuild, stagingDir } from './publish-build.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 import { writeSiteAssociation } from './site-association.mjs';
@@ -65,7 +66,8 @@ export async function finishExport(outDir, settings) {
   checkEntrySplit(outDir);
   markEntryScripts(outDir);
   await buildServiceWorker(outDir);
-  writePageHeaders(outDir, settings);
+  const pageHeaders = writePageHeaders(outDir, settings);
+  writeHostFiles(outDir, pageHeaders);
   await writeSiteAssociation(outDir, settings);
   const { before, after } = compressBuild(outDir);
   console.log(

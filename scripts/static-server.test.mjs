@@ -1,4 +1,5 @@
 // The start command's web server: what it serves, with which headers, and what it refuses.
+// The rules every host must follow run against nginx too, with the include file the build writes.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
@@ -22,7 +23,9 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressBuild } from './compress.mjs';
+import { writeHostFiles } from './host-files.mjs';
 import { MAX_PIPELINED, startStaticServer } from './static-server.mjs';
+import { nginxPath, startNginx } from './testing/nginx.mjs';
 
 const policy = "default-src 'none'; frame-ancestors 'none'";
 const script = `console.log(${JSON.stringify('a long line of the app '.repeat(100))})`;
@@ -44,6 +47,7 @@ function makeExport() {
   writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(root, hashed), script);
   compressBuild(root);
+  writeHostFiles(root, { 'Content-Security-Policy': policy });
   writeFileSync(join(top, 'dist-secret', 'key.txt'), 'SECRET');
   writeFileSync(join(top, 'outside.txt'), 'SECRET');
   symlinkSync(join(top, 'dist-secret'), join(root, 'linked'));
@@ -76,147 +80,169 @@ function get(server, path, { method = 'GET', headers = {} } = {}) {
   });
 }
 
-describe('a built export', () => {
-  let top;
-  let server;
-  const fetch = (path, options) => get(server, path, options);
-  before(async () => {
-    ({ top } = makeExport());
-    server = await startStaticServer({ root: join(top, 'dist'), port: 0 });
-  });
-  after(async () => {
-    await server.close();
-    rmSync(top, { recursive: true, force: true });
-  });
+// [host, how to start it on an export, whether it is ours (the tests of its own choices run too)]
+const hosts = [
+  ['the static server', (root) => startStaticServer({ root, port: 0 }), true],
+  ['nginx with the include file the build writes', (root) => startNginx({ root }), false],
+];
 
-  test("serves files of the root and falls back to the page for the app's own addresses", async () => {
-    const cases = [
-      ['/assets/app.js', 200, 'console.log(1)'],
-      ['/', 200, '<!doctype html>app'],
-      ['/squad?teamId=1&teamName=A', 200, '<!doctype html>app'],
-      ['/assets', 200, '<!doctype html>app'],
-      ['/%61ssets/app.js', 200, 'console.log(1)'],
-      [`/${hashed}`, 200, script],
-    ];
-    for (const [path, status, body] of cases) {
-      const reply = await fetch(path);
-      assert.deepEqual({ status: reply.status, body: reply.body }, { status, body }, path);
-    }
-  });
-
-  test('a content-named file that is not there is a 404, never the page', async () => {
-    for (const path of [
-      '/_expo/static/js/web/pages-ffffffffffffffffffffffffffffffff.js',
-      '/assets/icon/logo.ffffffffffffffffffffffffffffffff.png',
-    ]) {
-      const reply = await fetch(path);
-      assert.equal(reply.status, 404, path);
-      assert.doesNotMatch(reply.body, /doctype/, path);
-    }
-  });
-
-  test('answers 400 for a path that cannot be decoded, and keeps serving', async () => {
-    for (const path of ['/%E0%A4%A', '/%', '/%zz', '/a%00b']) {
-      assert.equal((await fetch(path)).status, 400, path);
-    }
-    assert.equal((await fetch('/assets/app.js')).status, 200);
-  });
-
-  test('never serves a file outside the root', async () => {
-    const hostile = [
-      '/..%2fdist-secret/key.txt',
-      '/..%2F..%2Foutside.txt',
-      '/%2e%2e%2foutside.txt',
-      '/assets/..%2f..%2fdist-secret%2fkey.txt',
-      '/..%5cdist-secret%5ckey.txt',
-      '/linked/key.txt',
-    ];
-    for (const path of hostile) {
-      const reply = await fetch(path);
-      assert.notEqual(reply.body, 'SECRET', path);
-      assert.ok(reply.status === 404 || reply.body === '<!doctype html>app', `${path}: ${reply.status}`);
-    }
-  });
-
-  test('the page carries its content policy from the build; every reply says nosniff and the referrer rule', async () => {
-    for (const path of ['/', '/squad?teamId=1', '/index.html']) {
-      const { headers } = await fetch(path);
-      assert.equal(headers['content-security-policy'], policy, path);
-      assert.equal(headers['cache-control'], 'no-cache', path);
-    }
-    for (const path of ['/', '/assets/app.js', `/${hashed}`, '/%zz']) {
-      const { headers } = await fetch(path);
-      assert.equal(headers['x-content-type-options'], 'nosniff', path);
-      assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
-    }
-    const { headers } = await fetch(`/${hashed}`);
-    assert.equal(headers['content-security-policy'], undefined);
-    assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
-  });
-
-  test('sends the compressed copy the browser accepts, the best first', async () => {
-    const decode = { br: brotliDecompressSync, gzip: gunzipSync, undefined: (bytes) => bytes };
-    const cases = [
-      ['gzip, deflate, br, zstd', 'br'],
-      ['gzip', 'gzip'],
-      ['br;q=0, gzip', 'gzip'],
-      ['br;q=0.5, gzip;q=0.8', 'gzip'],
-      ['*', 'br'],
-      ['identity', undefined],
-      ['', undefined],
-      ['deflate', undefined],
-    ];
-    for (const [accept, encoding] of cases) {
-      const reply = await fetch(`/${hashed}`, { headers: { 'accept-encoding': accept } });
-      assert.equal(reply.headers['content-encoding'], encoding, accept);
-      assert.equal(reply.headers.vary, 'Accept-Encoding', accept);
-      assert.equal(Number(reply.headers['content-length']), reply.bytes.length, accept);
-      assert.equal(decode[encoding](reply.bytes).toString('utf8'), script, accept);
-    }
-    // A text file without copies (too small to be worth it) goes out as it is, still varying.
-    const small = await fetch('/assets/app.js', { headers: { 'accept-encoding': 'br' } });
-    assert.equal(small.headers['content-encoding'], undefined);
-    assert.equal(small.headers.vary, 'Accept-Encoding');
-  });
-
-  test('an unchanged file is a 304 for its ETag, each encoding its own', async () => {
-    const plainReply = await fetch(`/${hashed}`);
-    const brReply = await fetch(`/${hashed}`, { headers: { 'accept-encoding': 'br' } });
-    assert.match(plainReply.headers.etag, /^"[^"]+"$/);
-    assert.notEqual(plainReply.headers.etag, brReply.headers.etag);
-    for (const [etag, accept] of [
-      [plainReply.headers.etag, ''],
-      [brReply.headers.etag, 'br'],
-      [`"other", W/${brReply.headers.etag}`, 'br'],
-    ]) {
-      const again = await fetch(`/${hashed}`, {
-        headers: { 'if-none-match': etag, 'accept-encoding': accept },
+for (const [host, startHost, ours] of hosts)
+  describe(
+    `a built export, served by ${host}`,
+    {
+      skip: !ours && !nginxPath() && 'nginx is not installed',
+    },
+    () => {
+      let top;
+      let server;
+      const fetch = (path, options) => get(server, path, options);
+      const ourOwn = { skip: !ours && 'a choice of the static server, not a rule for hosts' };
+      before(async () => {
+        ({ top } = makeExport());
+        server = await startHost(join(top, 'dist'));
       });
-      assert.equal(again.status, 304, etag);
-      assert.equal(again.bytes.length, 0);
-    }
-    // The plain copy's tag does not stand for the brotli copy.
-    const other = await fetch(`/${hashed}`, {
-      headers: { 'if-none-match': plainReply.headers.etag, 'accept-encoding': 'br' },
-    });
-    assert.equal(other.status, 200);
-    const page = await fetch('/');
-    assert.equal((await fetch('/squad', { headers: { 'if-none-match': page.headers.etag } })).status, 304);
-  });
+      after(async () => {
+        await server.close();
+        rmSync(top, { recursive: true, force: true });
+      });
 
-  test('answers other methods than GET and HEAD with 405; HEAD gets the headers alone', async () => {
-    for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
-      const reply = await fetch('/', { method });
-      assert.equal(reply.status, 405, method);
-      assert.equal(reply.headers.allow, 'GET, HEAD', method);
-    }
-    const head = await fetch(`/${hashed}`, { method: 'HEAD', headers: { 'accept-encoding': 'gzip' } });
-    assert.equal(head.status, 200);
-    assert.equal(head.bytes.length, 0);
-    assert.equal(head.headers['content-encoding'], 'gzip');
-    assert.ok(Number(head.headers['content-length']) > 0);
-  });
-});
+      test("serves files of the root and falls back to the page for the app's own addresses", async () => {
+        const cases = [
+          ['/assets/app.js', 200, 'console.log(1)'],
+          ['/', 200, '<!doctype html>app'],
+          ['/squad?teamId=1&teamName=A', 200, '<!doctype html>app'],
+          ['/assets', 200, '<!doctype html>app'],
+          ['/%61ssets/app.js', 200, 'console.log(1)'],
+          [`/${hashed}`, 200, script],
+        ];
+        for (const [path, status, body] of cases) {
+          const reply = await fetch(path);
+          assert.deepEqual({ status: reply.status, body: reply.body }, { status, body }, path);
+        }
+      });
+
+      test('a content-named file that is not there is a 404, never the page', async () => {
+        for (const path of [
+          '/_expo/static/js/web/pages-ffffffffffffffffffffffffffffffff.js',
+          '/assets/icon/logo.ffffffffffffffffffffffffffffffff.png',
+        ]) {
+          const reply = await fetch(path);
+          assert.equal(reply.status, 404, path);
+          assert.doesNotMatch(reply.body, /doctype/, path);
+        }
+      });
+
+      test('answers 400 for a path that cannot be decoded, and keeps serving', ourOwn, async () => {
+        for (const path of ['/%E0%A4%A', '/%', '/%zz', '/a%00b']) {
+          assert.equal((await fetch(path)).status, 400, path);
+        }
+        assert.equal((await fetch('/assets/app.js')).status, 200);
+      });
+
+      test('never serves a file outside the root', ourOwn, async () => {
+        const hostile = [
+          '/..%2fdist-secret/key.txt',
+          '/..%2F..%2Foutside.txt',
+          '/%2e%2e%2foutside.txt',
+          '/assets/..%2f..%2fdist-secret%2fkey.txt',
+          '/..%5cdist-secret%5ckey.txt',
+          '/linked/key.txt',
+        ];
+        for (const path of hostile) {
+          const reply = await fetch(path);
+          assert.notEqual(reply.body, 'SECRET', path);
+          assert.ok(reply.status === 404 || reply.body === '<!doctype html>app', `${path}: ${reply.status}`);
+        }
+      });
+
+      test('the page carries its content policy from the build; every reply says nosniff and the referrer rule', async () => {
+        for (const path of ['/', '/squad?teamId=1', '/index.html']) {
+          const { headers } = await fetch(path);
+          assert.equal(headers['content-security-policy'], policy, path);
+          assert.equal(headers['cache-control'], 'no-cache', path);
+        }
+        for (const path of ['/', '/assets/app.js', `/${hashed}`, ...(ours ? ['/%zz'] : [])]) {
+          const { headers } = await fetch(path);
+          assert.equal(headers['x-content-type-options'], 'nosniff', path);
+          assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
+        }
+        const { headers } = await fetch(`/${hashed}`);
+        assert.equal(headers['content-security-policy'], undefined);
+        assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
+      });
+
+      test('sends the compressed copy the browser accepts, the best first', async () => {
+        const decode = { br: brotliDecompressSync, gzip: gunzipSync, undefined: (bytes) => bytes };
+        const cases = [
+          ['gzip, deflate, br, zstd', 'br'],
+          ['gzip', 'gzip'],
+          ['br;q=0, gzip', 'gzip'],
+          ['identity', undefined],
+          ['', undefined],
+          ['deflate', undefined],
+          // Where the rule leaves a choice, the static server takes the preferred, or the best.
+          ...(ours
+            ? [
+                ['br;q=0.5, gzip;q=0.8', 'gzip'],
+                ['*', 'br'],
+              ]
+            : []),
+        ];
+        for (const [accept, encoding] of cases) {
+          const reply = await fetch(`/${hashed}`, { headers: { 'accept-encoding': accept } });
+          assert.equal(reply.headers['content-encoding'], encoding, accept);
+          assert.equal(reply.headers.vary, 'Accept-Encoding', accept);
+          assert.equal(Number(reply.headers['content-length']), reply.bytes.length, accept);
+          assert.equal(decode[encoding](reply.bytes).toString('utf8'), script, accept);
+        }
+        // A text file without copies (too small to be worth it) goes out as it is, still varying.
+        const small = await fetch('/assets/app.js', { headers: { 'accept-encoding': 'br' } });
+        assert.equal(small.headers['content-encoding'], undefined);
+        assert.equal(small.headers.vary, 'Accept-Encoding');
+      });
+
+      test('an unchanged file is a 304 for its ETag, each encoding its own', async () => {
+        const plainReply = await fetch(`/${hashed}`);
+        const brReply = await fetch(`/${hashed}`, { headers: { 'accept-encoding': 'br' } });
+        assert.match(plainReply.headers.etag, /^"[^"]+"$/);
+        assert.notEqual(plainReply.headers.etag, brReply.headers.etag);
+        for (const [etag, accept] of [
+          [plainReply.headers.etag, ''],
+          [brReply.headers.etag, 'br'],
+          [`"other", W/${brReply.headers.etag}`, 'br'],
+        ]) {
+          const again = await fetch(`/${hashed}`, {
+            headers: { 'if-none-match': etag, 'accept-encoding': accept },
+          });
+          assert.equal(again.status, 304, etag);
+          assert.equal(again.bytes.length, 0);
+        }
+        // The plain copy's tag does not stand for the brotli copy.
+        const other = await fetch(`/${hashed}`, {
+          headers: { 'if-none-match': plainReply.headers.etag, 'accept-encoding': 'br' },
+        });
+        assert.equal(other.status, 200);
+        const page = await fetch('/');
+        assert.equal(
+          (await fetch('/squad', { headers: { 'if-none-match': page.headers.etag } })).status,
+          304,
+        );
+      });
+
+      test('answers other methods than GET and HEAD with 405; HEAD gets the headers alone', async () => {
+        for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
+          const reply = await fetch('/', { method });
+          assert.equal(reply.status, 405, method);
+          assert.equal(reply.headers.allow, 'GET, HEAD', method);
+        }
+        const head = await fetch(`/${hashed}`, { method: 'HEAD', headers: { 'accept-encoding': 'gzip' } });
+        assert.equal(head.status, 200);
+        assert.equal(head.bytes.length, 0);
+        assert.equal(head.headers['content-encoding'], 'gzip');
+        assert.ok(Number(head.headers['content-length']) > 0);
+      });
+    },
+  );
 
 describe('addresses no file can have, and floods of them', () => {
   let top;
