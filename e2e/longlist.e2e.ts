@@ -10,8 +10,8 @@ test.afterEach(resetServer);
 
 const count = 300;
 
-async function openLongList(page: Page) {
-  const reply = await fetch(`${reviewServer}__control/bulk?today=${count}`);
+async function openLongList(page: Page, matches = count) {
+  const reply = await fetch(`${reviewServer}__control/bulk?today=${matches}`);
   expect(reply.ok).toBe(true);
   await page.goto('/');
   await expect(page.getByTestId('match-card').first()).toBeVisible();
@@ -67,28 +67,128 @@ test.describe('on a narrow phone, where long titles wrap', () => {
   });
 });
 
-// A phone's browser at 200% zoom: titles of two, three and four lines.
-test.describe('on a window under 360 wide', () => {
-  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 });
+// A phone's browser at 200% zoom (titles of two, three and four lines) and a
+// 320-wide phone: the cards' texts are drawn whole, so their heights vary, and
+// the list still draws only a window of them.
+const narrowWindows = [
+  { width: 206, height: 457, deviceScaleFactor: 2, heightsVary: true },
+  // The first screen's titles all fit in two lines: its cards are one height.
+  { width: 320, height: 568, deviceScaleFactor: 1, heightsVary: false },
+];
+const longCount = 2000;
 
-  test('every card is drawn, each title whole and the cards as tall as their texts', async ({ page }) => {
-    await openLongList(page);
-    const list = page.getByTestId('match-list');
-    await expect(list.getByTestId('match-card')).toHaveCount(count);
-    const cut = await list.evaluate((node) =>
-      Array.from(node.querySelectorAll('[data-testid="match-card"] div[dir]'))
-        .filter(
-          (text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
-        )
-        .map((text) => text.textContent),
-    );
-    expect(cut).toEqual([]);
-    const { cards } = await measure(page);
-    const rooms = new Set(cards.map((card) => Math.round(card.room)));
-    // The cards grow with their titles.
-    expect(rooms.size).toBeGreaterThan(1);
+for (const window of narrowWindows) {
+  test.describe(`on a ${window.width} by ${window.height} window`, () => {
+    test.use({
+      viewport: { width: window.width, height: window.height },
+      deviceScaleFactor: window.deviceScaleFactor,
+    });
+
+    test('only a window of cards is drawn, each title whole, the cards as tall as their texts', async ({
+      page,
+    }) => {
+      await openLongList(page, longCount);
+      const list = page.getByTestId('match-list');
+      // The screens about the view are drawn once the first is.
+      await expect.poll(() => list.getByTestId('match-card').count()).toBeGreaterThan(4);
+      expect(await list.getByTestId('match-card').count()).toBeLessThan(60);
+      expect(await cutTexts(page)).toEqual([]);
+      const { cards } = await measure(page);
+      // The cards grow with their titles.
+      expect(new Set(cards.map((card) => Math.round(card.room))).size > 1).toBe(window.heightsVary);
+    });
+
+    test('a jump to the end reaches the last card whole, below the cards drawn before it', async ({
+      page,
+    }) => {
+      await openLongList(page, longCount);
+      const list = page.getByTestId('match-list');
+      // Held at the end, as a finger or the scroll bar would be, until the list has placed it.
+      const gap = () =>
+        list.evaluate((node) => {
+          node.scrollTop = node.scrollHeight;
+          const cards = node.querySelectorAll('[data-testid="match-card"]');
+          return node.getBoundingClientRect().bottom - cards[cards.length - 1].getBoundingClientRect().bottom;
+        });
+      await expect.poll(gap).toBeCloseTo(5 + 4 + 50, 0);
+      await expect(
+        page.getByTestId('match-card').filter({ hasText: `Match ${longCount}:` }),
+      ).toBeInViewport();
+      expect(await list.getByTestId('match-card').count()).toBeLessThan(60);
+      expect(await cutTexts(page)).toEqual([]);
+      expect(await overlaps(page)).toEqual([]);
+    });
+
+    test('scrolled back up from the end, the cards move only as far as the scroll', async ({ page }) => {
+      await openLongList(page, longCount);
+      const list = page.getByTestId('match-list');
+      await list.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await expect(
+        page.getByTestId('match-card').filter({ hasText: `Match ${longCount}:` }),
+      ).toBeInViewport();
+      // Up a few screens through cards never drawn before, a step every other frame; after
+      // each step every card drawn both before and after it must have moved by the step (a card
+      // out of view too: it is a step from coming into it).
+      const jumps = await list.evaluate(async (node) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        const drawnTops = () => {
+          const tops = new Map<string, number>();
+          node.querySelectorAll('[data-testid="match-card"]').forEach((card) => {
+            const title = card.textContent?.match(/Match \d+:/)?.[0];
+            if (title) tops.set(title, card.getBoundingClientRect().top);
+          });
+          return tops;
+        };
+        await frame();
+        await frame();
+        const step = 60;
+        const found: string[] = [];
+        let before = drawnTops();
+        for (let i = 0; i < 60; i++) {
+          node.scrollTop -= step;
+          await frame();
+          await frame();
+          const after = drawnTops();
+          for (const [title, top] of after) {
+            const was = before.get(title);
+            if (was !== undefined && Math.abs(top - was - step) > 1) {
+              found.push(`step ${i}: ${title} moved ${Math.round(top - was)}`);
+            }
+          }
+          before = after;
+        }
+        return found;
+      });
+      expect(jumps).toEqual([]);
+      expect(await overlaps(page)).toEqual([]);
+    });
   });
-});
+}
+
+/** The texts of drawn cards that are cut short or at their sides. */
+function cutTexts(page: Page): Promise<(string | null)[]> {
+  return page.getByTestId('match-list').evaluate((node) =>
+    Array.from(node.querySelectorAll('[data-testid="match-card"] div[dir]'))
+      .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
+      .map((text) => text.textContent),
+  );
+}
+
+/** Drawn cards that reach over the next one, or leave a gap before it wider than their margins. */
+function overlaps(page: Page): Promise<string[]> {
+  return page.getByTestId('match-list').evaluate((node) => {
+    const boxes = Array.from(node.querySelectorAll('[data-testid="match-card"]')).map((card) => ({
+      title: card.textContent?.match(/Match \d+:/)?.[0] ?? '',
+      box: card.getBoundingClientRect(),
+    }));
+    return boxes.slice(1).flatMap(({ title, box }, i) => {
+      const gap = box.top - boxes[i].box.bottom;
+      return Math.abs(gap - 10) > 1 ? [`${boxes[i].title} to ${title}: ${Math.round(gap)}`] : [];
+    });
+  });
+}
 
 test('a jump to the end of a long list draws its last card where the list ends', async ({ page }) => {
   await openLongList(page);

@@ -70,7 +70,8 @@ export function Home({ listKind }: HomeProps) {
   // jump to the end draws the last cards, not all those above them), makes
   // only the cards that reach into the region first (the rest of the window
   // follows in later batches), and keeps a few screens drawn about it. On a
-  // narrow window the cards' texts wrap in full and their heights vary.
+  // narrow window the cards' texts wrap in full and their heights vary: the
+  // list measures them, each at least that height.
   const { pictureHeight, regionHeight, cardLength, perScreen } = listGeometry(height, today, fontScale);
   const renderCard = useCallback(
     (match: MatchList) => (
@@ -106,7 +107,8 @@ export function Home({ listKind }: HomeProps) {
         keyOf={(match, index) => `${index}:${match.id ?? ''}`}
         contentContainerStyle={[styles.listContent, listEdges]}
         refreshControl={pullControl(pull)}
-        cardLength={narrow ? undefined : cardLength}
+        cardLength={cardLength}
+        heightsVary={narrow}
         leading={listPadding}
         firstBatch={perScreen}
         windowScreens={5}

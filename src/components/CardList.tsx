@@ -6,12 +6,9 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import type { CardListProps } from './CardList.types';
 
 export function CardList<T>(props: CardListProps<T>) {
-  const { data, renderCard, keyOf, cardLength, leading, firstBatch, windowScreens } = props;
+  const { data, renderCard, keyOf, cardLength, heightsVary, leading, firstBatch, windowScreens } = props;
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => {
-      const length = cardLength ?? 0;
-      return { length, offset: leading + length * index, index };
-    },
+    (_: unknown, index: number) => ({ length: cardLength, offset: leading + cardLength * index, index }),
     [cardLength, leading],
   );
   // One function while the card drawer is the same, so the list redraws no cell for nothing.
@@ -23,7 +20,7 @@ export function CardList<T>(props: CardListProps<T>) {
       keyExtractor={keyOf}
       contentContainerStyle={props.contentContainerStyle}
       refreshControl={props.refreshControl}
-      getItemLayout={cardLength === undefined ? undefined : getItemLayout}
+      getItemLayout={heightsVary ? undefined : getItemLayout}
       initialNumToRender={firstBatch}
       maxToRenderPerBatch={firstBatch}
       windowSize={windowScreens}

@@ -4,17 +4,38 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CardList, cardWindow, stillCovers, type ListPlace } from './CardList.web';
+import {
+  CardList,
+  cardStarts,
+  cardWindow,
+  evenPlaces,
+  measuredPlaces,
+  stillCovers,
+  type ListPlace,
+} from './CardList.web';
 
-const place = (over: Partial<ListPlace>): ListPlace => ({
-  count: 100,
-  cardLength: 100,
-  leading: 4,
-  scrollTop: 0,
+interface Case {
+  count?: number;
+  /** Cards of these heights (a gap: not measured, taken at `guess`); otherwise 100 cards of 100. */
+  lengths?: (number | undefined)[];
+  guess?: number;
+  scrollTop?: number;
+  screens?: number;
+}
+
+const place = ({ count = 100, lengths, guess = 100, scrollTop = 0, screens = 5 }: Case): ListPlace => ({
+  places: lengths ? measuredPlaces(cardStarts(lengths, guess, 4)) : evenPlaces(count, 100, 4),
+  scrollTop,
   viewHeight: 400,
-  screens: 5,
-  ...over,
+  screens,
 });
+
+/** 100 cards, 100 and 300 tall by turns, measured: card 2k starts at 4 + 400k. */
+const byTurns = Array.from({ length: 100 }, (_, i) => (i % 2 === 0 ? 100 : 300));
+/** Four cards measured, the rest not: guessed at 200, card j from 4 starts at 804 + 200 (j - 4). */
+const fourMeasured = [100, 300, 100, 300, ...Array<undefined>(96).fill(undefined)];
+/** A card taller than the view between short ones. */
+const oneTall = [100, 2000, ...Array<number>(20).fill(100)];
 
 describe('the cards drawn', () => {
   it.each([
@@ -25,6 +46,20 @@ describe('the cards drawn', () => {
     ['an empty list: none', { count: 0 }, { first: 0, end: 0 }],
     ['one screen kept: only the cards in view', { screens: 1, scrollTop: 254 }, { first: 2, end: 7 }],
     ['scrolled past the end: still the last cards', { scrollTop: 20000 }, { first: 88, end: 100 }],
+    ['heights by turns, at the top', { lengths: byTurns }, { first: 0, end: 6 }],
+    ['heights by turns, half-way', { lengths: byTurns, scrollTop: 10004 }, { first: 46, end: 56 }],
+    ['heights by turns, past the end', { lengths: byTurns, scrollTop: 30000 }, { first: 94, end: 100 }],
+    [
+      'cards not yet measured take the guess',
+      { lengths: fourMeasured, guess: 200, scrollTop: 2004 },
+      { first: 6, end: 16 },
+    ],
+    [
+      'inside a card taller than the view: that card alone',
+      { lengths: oneTall, scrollTop: 1000, screens: 1 },
+      { first: 1, end: 2 },
+    ],
+    ['an empty list of measured cards: none', { lengths: [] }, { first: 0, end: 0 }],
   ])('%s', (_, over, expected) => {
     expect(cardWindow(place(over))).toEqual(expected);
   });
@@ -35,6 +70,19 @@ describe('the cards drawn', () => {
     ['the view nears the first drawn card', { first: 42, end: 62 }, { scrollTop: 4300 }, false],
     ['the list ends with the drawn cards', { first: 88, end: 100 }, { scrollTop: 9608 }, true],
     ['the list got shorter than the drawn cards', { first: 0, end: 12 }, { count: 8 }, false],
+    [
+      'heights by turns, drawn well past the view',
+      { first: 40, end: 62 },
+      { lengths: byTurns, scrollTop: 10004 },
+      true,
+    ],
+    // Card 53 starts at 10504, short of half a screen below the view (10604).
+    [
+      'heights by turns, the view nears the last drawn card',
+      { first: 40, end: 53 },
+      { lengths: byTurns, scrollTop: 10004 },
+      false,
+    ],
   ])('a scroll keeps the drawn cards when %s', (_, drawn, over, keeps) => {
     expect(stillCovers(drawn, place(over))).toBe(keeps);
   });
@@ -50,7 +98,8 @@ describe('the list', () => {
       data={data}
       renderCard={(item) => <Text>{item}</Text>}
       keyOf={(item) => item}
-      cardLength={heights === 'one' ? 100 : undefined}
+      cardLength={100}
+      heightsVary={heights === 'varying'}
       leading={4}
       firstBatch={firstBatch}
       windowScreens={5}
@@ -113,12 +162,45 @@ describe('the list', () => {
     expect(spacers()).toEqual([0, 0]);
   });
 
-  it('cards of varying heights: the first screen first, then every card, with no room held for any', () => {
-    render(draw(items(30), 4, 'varying'));
-    expect(drawnCards()).toEqual(items(4));
-    act(() => jest.runOnlyPendingTimers());
-    expect(drawnCards()).toEqual(items(30));
-    expect(screen.queryByTestId('space-above')).toBeNull();
-    expect(screen.queryByTestId('space-below')).toBeNull();
+  describe('cards of varying heights', () => {
+    const layOut = (item: string, height: number) =>
+      fireEvent(screen.getByText(item).parent!, 'layout', { nativeEvent: { layout: { height } } });
+    const measureDrawn = (height: (index: number) => number) =>
+      drawnCards().forEach((item) => layOut(item, height(Number(item.slice(5)))));
+
+    it('draws a window too, guessing the cards not yet drawn at the mean of those measured', () => {
+      render(draw(items(100), 4, 'varying'));
+      fireEvent(screen.getByTestId('list'), 'layout', {
+        nativeEvent: { layout: { height: 400, width: 300 } },
+      });
+      expect(drawnCards()).toEqual(items(4));
+      // Nothing measured yet: every card at the least it takes.
+      expect(spacers()).toEqual([0, 9600]);
+      measureDrawn((i) => (i % 2 === 0 ? 150 : 250));
+      expect(spacers()).toEqual([0, 96 * 200]);
+      act(() => jest.runOnlyPendingTimers());
+      // The four measured end at 804; the next two, guessed at 200, start above three screens.
+      expect(drawnCards()).toEqual(items(6));
+      expect(spacers()).toEqual([0, 94 * 200]);
+    });
+
+    it('a jump to the end draws the last cards, the room above them guessed', () => {
+      render(draw(items(100), 4, 'varying'));
+      act(() => jest.runOnlyPendingTimers());
+      measureDrawn(() => 200);
+      scrollTo(30000);
+      expect(drawnCards()).toEqual(items(100).slice(94));
+      expect(spacers()).toEqual([94 * 200, 0]);
+    });
+
+    it('a window of another width forgets the heights measured at the last', () => {
+      render(draw(items(100), 4, 'varying'));
+      const list = screen.getByTestId('list');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { height: 400, width: 300 } } });
+      measureDrawn(() => 200);
+      expect(spacers()).toEqual([0, 96 * 200]);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { height: 400, width: 200 } } });
+      expect(spacers()).toEqual([0, 9600]);
+    });
   });
 });
