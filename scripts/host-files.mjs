@@ -2,13 +2,13 @@
 // run itself, filled in from the build (its page's headers, its files): an
 // nginx include file (`nginx.conf`, for inside a server block whose root is
 // the export), Netlify / Cloudflare Pages `_headers` and `_redirects`, and
-// Firebase Hosting's `firebase.json`. Each says the same as
-// scripts/static-server.mjs, which stays the reference.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Firebase Hosting's `firebase.json`. Each says what scripts/static-server.mjs
+// does, as far as the host can; docs/deploying-web.md says where it cannot.
+import { readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 import { compressible } from './compress.mjs';
-import { types } from './static-server.mjs';
+import { contentNamed, types } from './static-server.mjs';
 import { everyResponse } from './web-headers.mjs';
 
 export const immutable = 'public, max-age=31536000, immutable';
@@ -101,7 +101,96 @@ function nginxConf(pageHeaders) {
   ].join('\n');
 }
 
+/** The host files themselves: no host serves them as part of the app. */
+export const hostFiles = ['nginx.conf', '_headers', '_redirects', 'firebase.json'];
+
+/** The export's files as addresses ("/assets/a.png"), without the compressed copies and host files. */
+function addressesOf(outDir) {
+  return readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && !/\.(br|gz)$/.test(entry.name))
+    .map((entry) => `/${relative(outDir, join(entry.parentPath, entry.name)).split('\\').join('/')}`)
+    .filter((address) => !hostFiles.includes(address.slice(1)))
+    .sort();
+}
+
+/**
+ * Path patterns ("/dir/*" or "/file") covering exactly the content-named files:
+ * a folder whose every file is content-named is one pattern.
+ */
+export function hashedPatterns(addresses) {
+  const folders = new Map();
+  for (const address of addresses) {
+    const folder = dirname(address);
+    folders.set(folder, [...(folders.get(folder) ?? []), address]);
+  }
+  const onlyHashedBelow = (folder) =>
+    addresses.every((address) => !address.startsWith(`${folder}/`) || contentNamed.test(address));
+  const patterns = [];
+  for (const [folder, files] of folders) {
+    if (folder !== '/' && onlyHashedBelow(folder)) patterns.push(`${folder}/*`);
+    else patterns.push(...files.filter((file) => contentNamed.test(file)));
+  }
+  // One rule for each file: none inside a folder whose pattern holds it already.
+  const folderPatterns = patterns.filter((pattern) => pattern.endsWith('/*'));
+  return patterns.filter(
+    (pattern) => !folderPatterns.some((outer) => outer !== pattern && pattern.startsWith(outer.slice(0, -1))),
+  );
+}
+
+/**
+ * Netlify and Cloudflare Pages: `_headers` (every rule whose path matches a
+ * request applies, so no header is given twice for one path) and Netlify's
+ * `_redirects` (a rule applies only where no file is).
+ */
+function pagesHostFiles(addresses, pageHeaders) {
+  const hashed = hashedPatterns(addresses);
+  const block = (pattern, headers) => [pattern, ...Object.entries(headers).map(([k, v]) => `  ${k}: ${v}`)];
+  const headers = [
+    '# Written by the web export: the rules of docs/deploying-web.md for Netlify and Cloudflare Pages.',
+    "# Every address, the page among them (its policy is the build's own): the headers of every reply.",
+    // The app's addresses are the page under their own paths, so the page's headers go on every path.
+    ...block('/*', { ...everyResponse, ...pageHeaders }),
+    '# Content-named files, kept a year; everything else keeps the host\'s "max-age=0, must-revalidate".',
+    ...hashed.flatMap((pattern) => block(pattern, { 'Cache-Control': immutable })),
+    '',
+  ].join('\n');
+  const redirects = [
+    '# Written by the web export (Netlify): a content-named file that is not there is a 404, never',
+    '# the page; every other address is the page. Cloudflare Pages: leave this file out, its',
+    '# single-page mode answers every address without a file with the page.',
+    ...hashed.map((pattern) => `${pattern}  /404.html  404`),
+    '/*  /index.html  200',
+    '',
+  ].join('\n');
+  return { headers, redirects };
+}
+
+/** Firebase Hosting: later header rules win over earlier ones; rewrites apply only where no file is. */
+function firebaseJson(pageHeaders) {
+  const pairs = (headers) => Object.entries(headers).map(([key, value]) => ({ key, value }));
+  return {
+    hosting: {
+      public: '.',
+      ignore: [...hostFiles, '**/*.br', '**/*.gz'],
+      headers: [
+        { source: '**', headers: pairs({ ...everyResponse, ...pageHeaders, 'Cache-Control': 'no-cache' }) },
+        { regex: hashedPattern, headers: pairs({ 'Cache-Control': immutable }) },
+      ],
+      rewrites: [
+        // A content-named file that is not there: a destination no build has, so a 404.
+        { regex: hashedPattern, destination: '/404-no-such-build-file' },
+        { source: '**', destination: '/index.html' },
+      ],
+    },
+  };
+}
+
 /** Writes the host files into an export. */
 export function writeHostFiles(outDir, pageHeaders) {
+  const addresses = addressesOf(outDir);
   writeFileSync(join(outDir, 'nginx.conf'), nginxConf(pageHeaders));
+  const { headers, redirects } = pagesHostFiles(addresses, pageHeaders);
+  writeFileSync(join(outDir, '_headers'), headers);
+  writeFileSync(join(outDir, '_redirects'), redirects);
+  writeFileSync(join(outDir, 'firebase.json'), `${JSON.stringify(firebaseJson(pageHeaders), null, 2)}\n`);
 }
