@@ -1,7 +1,7 @@
 // Pictures: read once and only up to their byte bound; the full-screen picture zooms.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openExpertTeams, picturesLoaded } from './screens';
+import { openExpertTeams, picturesLoaded, SHOWCASE } from './screens';
 import {
   atRest,
   clearFaults,
@@ -48,6 +48,43 @@ test('a picture without end is read only up to its bound, then shows its failure
   expect(endless.bytes).toBeLessThan(2 * pictureBound);
   // The other pictures are drawn as usual.
   await expect.poll(() => picturesLoaded(page, 'expert-picture-2')).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('a picture host without CORS is asked once for each picture once it is found so, for this run only', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await setFault('/images/', 'nocors');
+  await page.goto('/');
+  // A card's picture drawn: its read was refused first, which found the host out.
+  const cardPicture = page.getByTestId('card-picture').first().locator('img');
+  await expect
+    .poll(() => cardPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  // In the same run of the page: the card's tap, not a new address.
+  await page.getByTestId('match-card').filter({ hasText: SHOWCASE }).click();
+  await page.getByTestId('tab-Expert Teams').click();
+  const expert = Array.from({ length: 6 }, (_, i) => `/images/expert-202-${i + 1}.png`);
+  for (let n = 1; n <= 6; n++)
+    await expect.poll(() => picturesLoaded(page, `expert-picture-${n}`)).toBe(true);
+  // The expert pictures went to the image element at once.
+  for (const path of expert) expect(await requestsTo(path), path).toHaveLength(1);
+  const sources = () =>
+    page
+      .getByTestId('expert-teams')
+      .evaluate((box) => Array.from(box.querySelectorAll('img'), (img) => img.src));
+  expect((await sources()).every((src) => src.startsWith('http'))).toBe(true);
+
+  // A new run asks the host again: with its CORS header back (and the browser's own copies of
+  // the pictures gone, headers and all), the pictures are read, with their progress and bound.
+  await clearFaults();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.reload();
+  for (let n = 1; n <= 6; n++)
+    await expect.poll(() => picturesLoaded(page, `expert-picture-${n}`)).toBe(true);
+  expect((await sources()).every((src) => src.startsWith('blob:'))).toBe(true);
   expect(errors).toEqual([]);
 });
 

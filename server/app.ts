@@ -83,6 +83,8 @@ interface Reply {
   stall?: boolean;
   /** After the body, keep sending bytes until the client goes. */
   endless?: boolean;
+  /** Sent without the CORS headers. */
+  noCors?: boolean;
 }
 
 const json = (status: number, value: unknown, shape: Shape = 'other'): Draft => ({
@@ -108,6 +110,7 @@ function finish(draft: Draft, mode: FaultMode | undefined, state: State): Reply 
     if (mode === 'truncate') reply.truncate = true;
     if (mode === 'nostore') reply.headers['Cache-Control'] = 'no-store';
     if (mode === 'endless') reply.endless = true;
+    if (mode === 'nocors') reply.noCors = true;
     return reply;
   }
 
@@ -517,7 +520,7 @@ export async function startReviewServer(options: ReviewServerOptions): Promise<R
   };
 
   const send = (res: ServerResponse, reply: Reply, entry?: LoggedRequest) => {
-    const headers: Record<string, string> = { ...CORS, ...reply.headers };
+    const headers: Record<string, string> = { ...(reply.noCors ? {} : CORS), ...reply.headers };
     if (NO_BODY_STATUS.has(reply.status)) {
       res.writeHead(reply.status, headers).end();
       return;

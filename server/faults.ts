@@ -16,6 +16,7 @@ export const FAULT_MODES = [
   'nocharset', // UTF-8 bytes labelled plain "application/json"
   'nostore', // pictures: sent with Cache-Control: no-store, so a second fetch is a second download
   'endless', // pictures: the picture, then bytes without end and no Content-Length
+  'nocors', // pictures: sent without the CORS headers, as a host that never meant them for scripts
 ] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];

@@ -673,7 +673,7 @@ describe('faults', () => {
     await assert.rejects(more);
   });
 
-  it('sends a picture uncacheable for nostore, and without end for endless, counting the bytes', async () => {
+  it('sends a picture uncacheable for nostore, without end for endless, counting the bytes, and without CORS for nocors', async () => {
     await setFault({ path: '/images/team-4.png', mode: 'nostore' });
     const kept = await get('images/team-4.png');
     assert.equal(kept.headers.get('cache-control'), 'no-store');
@@ -689,6 +689,17 @@ describe('faults', () => {
     const log = (await getJson('__control/requests')) as { path: string; bytes?: number }[];
     const entry = log.find((r) => r.path === '/images/team-5.png');
     assert.ok(entry?.bytes !== undefined && entry.bytes >= read, `${entry?.bytes} bytes logged`);
+
+    // A host that never meant its pictures for scripts: the picture, without any CORS header.
+    await setFault({ path: '/images/team-6.png', mode: 'nocors' });
+    const plain = await get('images/team-6.png');
+    assert.equal(plain.status, 200);
+    assert.equal((await plain.arrayBuffer()).byteLength > 0, true);
+    assert.deepEqual(
+      [...plain.headers.keys()].filter((name) => name.startsWith('access-control-')),
+      [],
+    );
+    assert.equal((await get('images/team-7.png')).headers.get('access-control-allow-origin'), '*');
   });
 
   it('applies to the next count requests only, and newest fault first', async () => {

@@ -3,7 +3,8 @@
 // the picture bound (pictureBytes.ts), and the image element is given those
 // very bytes: a picture the HTTP cache does not keep is not fetched a second
 // time. Where the picture's host refuses scripted reads, the plain image
-// element takes over. The read and the picture together get the request
+// element takes over, without progress or byte bound: the browser keeps such
+// bytes from the page. The read and the picture together get the request
 // time-out; past it, past the bound, or when the page goes, the box lets go.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +13,7 @@ import { isWebAddress } from '../addresses';
 import { settings } from '../settings';
 import { ProgressOverlay } from './CircularProgress';
 import { Picture } from './Picture';
-import { takePictureBytes, Unreadable } from './pictureBytes';
+import { pictureRefusedToo, takePictureBytes, Unreadable } from './pictureBytes';
 import { PictureFailed } from './PictureFailed';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
 
@@ -36,13 +37,18 @@ function usePicture(uri: string, attempt: number): Loading & { settled: () => vo
   useEffect(() => {
     let gone = false;
     let release: ((broken?: boolean) => void) | undefined;
+    /** The image element fetches the picture itself: the page could not read it. */
+    let byElement = false;
     finish.current = () => clearTimeout(timer);
     const fail = (broken = false) => {
       clearTimeout(timer);
       release?.(broken);
       if (!gone) setState({ failed: true });
     };
-    fails.current = () => fail(true);
+    fails.current = () => {
+      if (byElement) pictureRefusedToo(uri);
+      fail(true);
+    };
     const timer = setTimeout(() => fail(), settings.requestTimeoutMs);
     setState({ failed: false });
     if (!isWebAddress(uri)) {
@@ -65,6 +71,7 @@ function usePicture(uri: string, attempt: number): Loading & { settled: () => vo
         // body): the image element tries the address on its own, on the same
         // clock. Anything else (an error status, past the bound) fails.
         if (error instanceof TypeError || error instanceof Unreadable) {
+          byElement = true;
           setState((previous) => ({ ...previous, failed: false, source: uri }));
         } else fail();
       },

@@ -5,6 +5,11 @@
 // address, so nothing is fetched twice. A read is cancelled once no box wants
 // it any more; a few pictures no box shows are kept for a while, the oldest
 // let go first.
+//
+// A host that sends no CORS header lets the page show its pictures but not
+// read them: the read fails, and the image element asks again on its own. Once
+// a host has refused a read, its pictures go straight to the image element, so
+// each is asked for once; what was learnt lasts for this run of the page.
 import { headStart } from '../headStart';
 import { settings } from '../settings';
 import { takePictureSlot } from './pictureSlots';
@@ -25,6 +30,16 @@ interface Entry {
 }
 
 const entries = new Map<string, Entry>();
+/** Hosts that refused a read; their pictures are the image element's to fetch. */
+const refusingHosts = new Set<string>();
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
 /** Addresses read and shown by no box now, oldest first. */
 const idle: string[] = [];
 const keptIdle = 6;
@@ -36,7 +51,12 @@ async function readBytes(address: string, entry: Entry): Promise<string> {
   const release = started ? started.release : await takePictureSlot(address, signal);
   try {
     const limit = settings.maxPictureBytes;
-    const reply = await (started ? started.reply : fetch(address, { signal }));
+    const reply = await (started ? started.reply : fetch(address, { signal })).catch((error: unknown) => {
+      // No answer the page may read: a host without CORS (or a link down, which
+      // the image element's own failure tells apart, see pictureRefusedToo).
+      if (error instanceof TypeError) refusingHosts.add(hostOf(address));
+      throw error;
+    });
     if (!reply.ok) throw new Error(`Picture status ${reply.status}`);
     const total = Number(reply.headers.get('content-length') ?? 0);
     if (pastPictureBound(0, total, limit)) throw new Error('Picture too large');
@@ -81,6 +101,8 @@ export function takePictureBytes(
   onBytes: Progress,
 ): { bytes: Promise<string>; release: (broken?: boolean) => void } {
   let entry = entries.get(address);
+  if (!entry && refusingHosts.has(hostOf(address)))
+    return { bytes: Promise.reject(new Unreadable()), release: () => undefined };
   if (!entry) {
     const made: Entry = {
       users: 0,
@@ -135,4 +157,12 @@ function keepIdle(address: string, entry: Entry) {
     const old = entries.get(oldest);
     if (old) forget(oldest, old);
   }
+}
+
+/**
+ * The image element could not draw a picture whose read had failed: the link,
+ * not the host's rule, was at fault, so the host's pictures are read again.
+ */
+export function pictureRefusedToo(address: string): void {
+  refusingHosts.delete(hostOf(address));
 }
