@@ -95,10 +95,8 @@ test('a reload on the picture shows it again, over its match on the expert teams
   await openExpertTeams(page);
   await page.getByTestId('expert-picture-1').click();
   await expect(page.getByTestId('image-detail')).toBeVisible();
-  const pictureIn = (page: Page) => new URL(page.url()).searchParams.get('imageUrl');
-  await expect.poll(() => pictureIn(page)).toMatch(/\/images\/expert-202-1\.png$/);
-  const picture = `${pictureIn(page)}`;
-  await expectAddress(page, `/image?${new URLSearchParams({ imageUrl: picture, list: '0', id: '202' })}`);
+  // The picture by its number on the match's expert teams page, not by its address.
+  await expectAddress(page, '/image?picture=1&list=0&id=202');
 
   await page.reload();
   const shown = page.getByTestId('image-detail-picture');
@@ -137,18 +135,17 @@ const picture202 = `${reviewServer}images/expert-202-1.png`;
 for (const { form, address } of [
   { form: 'review', address: '/MatchReviewTabs?list=0&id=202' },
   { form: 'expert teams', address: '/MatchReviewTabs?list=0&id=202&tab=expertTeams' },
+  { form: 'picture', address: '/image?picture=1&list=0&id=202' },
   {
-    form: 'picture',
+    form: 'older picture',
     address: `/image?${new URLSearchParams({ imageUrl: picture202, list: '0', id: '202' })}`,
   },
 ]) {
-  test(`the ${form} address written today opens the match once it has moved to the completed list`, async ({
-    page,
-  }) => {
+  test(`the ${form} address opens the match once it has moved to the completed list`, async ({ page }) => {
     const errors = collectPageErrors(page);
     await moveMatch(202, 1);
     await page.goto(address);
-    if (form === 'picture') {
+    if (form.endsWith('picture')) {
       const shown = page.getByTestId('image-detail-picture');
       await expect.poll(async () => (await shown.boundingBox())?.width).toBeGreaterThan(100);
       await shown.click();
@@ -163,6 +160,47 @@ for (const { form, address } of [
     expect(errors).toEqual([]);
   });
 }
+
+// A picture address is anyone's to write: it shows a picture only when it is one of the match's own.
+for (const { name, query, shows } of [
+  {
+    name: "another host's picture",
+    query: { imageUrl: 'http://127.0.0.2:1/images/spoof.png', list: '0', id: '202' },
+    shows: 'expert-picture-1',
+  },
+  {
+    name: "a picture of the review server's that is not the match's",
+    query: { imageUrl: `${reviewServer}images/expert-101-1.png`, list: '0', id: '202' },
+    shows: 'expert-picture-1',
+  },
+  // Match 201 has pictures 2 to 6 but no first one: its page shows none of them.
+  {
+    name: 'a picture its match does not show',
+    query: { picture: '2', list: '0', id: '201' },
+    shows: 'teams-on-the-way',
+  },
+]) {
+  test(`an address naming ${name} opens the match's expert teams instead`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page.goto(`/image?${new URLSearchParams(query)}`);
+    await expectAddress(page, `/MatchReviewTabs?list=0&id=${query.id}&tab=expertTeams`);
+    if (shows === 'teams-on-the-way') await expect(page.getByText('Teams on the way.')).toBeVisible();
+    else await expect(page.getByTestId(shows)).toBeVisible();
+    await expect(page.getByTestId('image-detail')).toHaveCount(0);
+    if (query.imageUrl) expect(asked).not.toContain(query.imageUrl);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a picture address naming no match shows no picture', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await page.goto(`/image?${new URLSearchParams({ imageUrl: picture202 })}`);
+  await expect(page.getByText('This picture is no longer open.')).toBeVisible();
+  await expect(page.getByTestId('image-detail')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
 
 test('the address of a match that has left its list says so and leads back', async ({ page }) => {
   const errors = collectPageErrors(page);

@@ -4,7 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { doubleTapMs } from './components/ZoomArea';
 import { fittedSize } from './ImageDetailScreen';
-import { renderInStack, setWindow, stackNames, testNavigation } from './testing/stack';
+import type { RouteArguments } from './routes';
+import { settings } from './settings';
+import { installFakeFetch } from './testing/fakeFetch';
+import { renderInStack, setWindow, settle, stackNames, testNavigation } from './testing/stack';
+
+const server = installFakeFetch();
 
 const imageUrl = 'http://review.test/images/expert-202-1.png';
 const screenSize = { width: 400, height: 800 };
@@ -50,6 +55,44 @@ function zoomShown() {
   return Object.assign({}, ...transform);
 }
 
+describe('a picture opened from its web address', () => {
+  const listPath = `${settings.reviewServerUrl}secure/matchReviews/?`;
+  const own = (n: number) => `http://review.test/images/expert-202-${n}.png`;
+  const match = { id: 202, title: 'India vs Australia', dream11TeamOne: own(1), dream11TeamThree: own(3) };
+  const noFirst = { id: 201, title: 'Perth vs Auckland', dream11TeamTwo: own(2) };
+
+  /** The picture route over a stand-in for the match screen below it, as the address opens them. */
+  async function openFromAddress(params: RouteArguments['ImageDetailScreen']) {
+    server().on(listPath, { body: [match, noFirst] });
+    renderInStack({ host: () => null });
+    await act(async () => {});
+    act(() => testNavigation.navigate('ImageDetailScreen', params));
+    await settle();
+  }
+
+  const drawn = () => screen.UNSAFE_queryByType(Image)?.props.source;
+
+  it.each([
+    ['by its number', { picture: 3, list: 0, id: '202' }, own(3)],
+    ['by its address, as older links name it', { imageUrl: own(1), list: 0, id: '202' }, own(1)],
+  ])("shows one of the match's own pictures %s", async (_case, params, shown) => {
+    await openFromAddress(params);
+    expect(drawn()).toEqual({ uri: shown });
+    expect(server().requests).toEqual([expect.stringContaining(listPath)]);
+  });
+
+  it.each([
+    ["another host's picture", { imageUrl: 'https://elsewhere.test/spoof.png', list: 0, id: '202' }],
+    ['a number the match has no picture for', { picture: 2, list: 0, id: '202' }],
+    ['a picture its page does not show (no first picture)', { picture: 2, list: 0, id: '201' }],
+    ['a match no list holds', { picture: 1, list: 0, id: '999' }],
+  ])('leaves %s undrawn and goes back to the match below', async (_case, params) => {
+    await openFromAddress(params);
+    expect(stackNames()).toEqual(['host']);
+    expect(drawn()).toBeUndefined();
+  });
+});
+
 describe('fitted size', () => {
   it.each([
     ['smaller: natural size, not enlarged', { width: 200, height: 150 }, { width: 200, height: 150 }],
@@ -64,6 +107,12 @@ describe('fitted size', () => {
 
 describe('ImageDetailScreen', () => {
   beforeEach(() => setWindow(400, 800));
+
+  it('draws the tapped address and fetches nothing', async () => {
+    await openOverHost();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: imageUrl });
+    expect(server().requests).toEqual([]);
+  });
 
   it('shows the picture alone, centred, at its fitted size once loaded', async () => {
     await openOverHost();

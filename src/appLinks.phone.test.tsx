@@ -53,11 +53,20 @@ describe(`an address that opens the app (${Platform.OS})`, () => {
     ],
     [
       "a match's picture",
+      `${web}image?picture=1&list=1&id=7`,
+      [
+        ['/', undefined],
+        ['/MatchReviewTabs', experts],
+        ['ImageDetailScreen', { picture: 1, list: 1, id: '7' }],
+      ],
+    ],
+    [
+      "a match's picture by its address, as older links name it",
       `${web}image?imageUrl=${encodeURIComponent(picture)}&list=1&id=7`,
       [
         ['/', undefined],
         ['/MatchReviewTabs', experts],
-        ['ImageDetailScreen', { imageUrl: picture }],
+        ['ImageDetailScreen', { imageUrl: picture, list: 1, id: '7' }],
       ],
     ],
     ['an address of another host', `https://elsewhere.test/MatchReviewTabs?list=1&id=7`, [['/', undefined]]],

@@ -132,13 +132,13 @@ describe('ExpertTeams', () => {
   });
 
   it.each([1, 2, 3, 4, 5, 6])(
-    'opens picture %d full screen with its own address, while it still loads',
+    'opens picture %d full screen with its own address and number, while it still loads',
     async (n) => {
       showPage(record(all));
       fireEvent.press(screen.getByTestId(`expert-picture-${n}`));
       await act(async () => {});
       expect(stackNames()).toEqual(['host', 'ImageDetailScreen']);
-      expect(currentParams()).toEqual({ imageUrl: pic(n) });
+      expect(currentParams()).toEqual({ imageUrl: pic(n), picture: n });
     },
   );
 

@@ -11,6 +11,23 @@ import type { MatchList } from './Models';
 import { useAppNavigation } from './routes';
 import { colors } from './theme';
 
+/**
+ * The address of picture `number` (1–6) as this page shows it, if it shows
+ * one: pictures 2 to 6 only with picture 1.
+ */
+export function expertPicture(match: MatchList, number: number): string | undefined {
+  if (match.dream11TeamOne === undefined) return undefined;
+  const { dream11TeamOne, dream11TeamTwo, dream11TeamThree, dream11TeamFour, dream11TeamFive } = match;
+  return [
+    dream11TeamOne,
+    dream11TeamTwo,
+    dream11TeamThree,
+    dream11TeamFour,
+    dream11TeamFive,
+    match.dream11TeamSix,
+  ][number - 1];
+}
+
 /** The section heading bar of this page. */
 function heading(text: string) {
   return <HeadingBar text={text} />;
@@ -68,7 +85,9 @@ function TeamPicture({ address, label, number }: { address: string; label: strin
   const navigation = useAppNavigation();
   return (
     <TouchableRipple
-      onPress={() => navigation.dispatch(StackActions.push('ImageDetailScreen', { imageUrl: address }))}
+      onPress={() =>
+        navigation.dispatch(StackActions.push('ImageDetailScreen', { imageUrl: address, picture: number }))
+      }
       style={styles.picture}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -282,14 +282,14 @@ describe('web addresses', () => {
       routes: [
         { name: '/' },
         { name: '/MatchReviewTabs', params: { match, ...experts } },
-        { name: 'ImageDetailScreen', params: { imageUrl: picture } },
+        { name: 'ImageDetailScreen', params: { imageUrl: picture, picture: 1 } },
       ],
-      path: `/image?imageUrl=${encodeURIComponent(picture)}&list=1&id=7`,
-      // The record is left to the match screen to fetch; the picture keeps only its address.
+      // The picture by its number: opened again, it is looked up among the match's own.
+      path: '/image?picture=1&list=1&id=7',
       opened: [
         ['/', undefined],
         ['/MatchReviewTabs', experts],
-        ['ImageDetailScreen', { imageUrl: picture }],
+        ['ImageDetailScreen', { picture: 1, list: 1, id: '7' }],
       ],
     },
   ])('names $name in the address and opens the same screens from it', ({ routes, path, opened }) => {
@@ -307,11 +307,23 @@ describe('web addresses', () => {
     expect(state?.routes[1].params).toEqual(params);
   });
 
-  it('opens a picture whose address names no match above the match lists alone', () => {
+  it.each([
+    [`/image?imageUrl=${encodeURIComponent(picture)}&list=1&id=7`, { imageUrl: picture, list: 1, id: '7' }],
+    ['/image?picture=7&list=1&id=7', { picture: undefined, list: 1, id: '7' }],
+  ])('reads the picture %s names with the match to look it up in', (path, params) => {
+    const state = linking.getStateFromPath!(path, linking.config as never);
+    expect(state?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['/', undefined],
+      ['/MatchReviewTabs', experts],
+      ['ImageDetailScreen', params],
+    ]);
+  });
+
+  it('opens a picture whose address names no match above the match lists, with nothing to show', () => {
     const state = linking.getStateFromPath!(`/image?imageUrl=${picture}`, linking.config as never);
     expect(state?.routes.map((r) => [r.name, r.params])).toEqual([
       ['/', undefined],
-      ['ImageDetailScreen', { imageUrl: picture }],
+      ['ImageDetailScreen', {}],
     ]);
   });
 

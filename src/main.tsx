@@ -52,13 +52,17 @@ function readListKind(text: string): number | undefined {
   return /^[012]$/.test(text) ? Number(text) : undefined;
 }
 
+/** An expert team picture's number, 1 to 6, as the expert teams page numbers them. */
+function readPictureNumber(text: string): number | undefined {
+  return /^[1-6]$/.test(text) ? Number(text) : undefined;
+}
+
 /** A record's id, kept as the decimal text it is written as. */
 function readId(text: string): string | undefined {
   return /^-?\d+$/.test(text) ? text : undefined;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-type Params = Record<string, unknown> | undefined;
 
 const focusedIndex = (state: AnyState) => state.index ?? state.routes.length - 1;
 
@@ -84,7 +88,9 @@ function withoutRecords(state: AnyState): AnyState {
 
 /**
  * A picture is opened over a match screen's expert teams, so its address names
- * that match too: reloaded or shared, it comes back over the same match.
+ * that match too, and the picture by its number on the match's expert teams
+ * page: reloaded or shared, it comes back over the same match, and only as
+ * one of that match's own pictures.
  */
 function pictureNamingItsMatch(state: AnyState): AnyState {
   const at = focusedIndex(state);
@@ -92,26 +98,32 @@ function pictureNamingItsMatch(state: AnyState): AnyState {
   const below = state.routes[at - 1];
   if (picture?.name !== 'ImageDetailScreen' || below?.name !== '/MatchReviewTabs') return state;
   const { list, id } = (below.params ?? {}) as RouteArguments['/MatchReviewTabs'];
+  const { imageUrl, ...numbered } = (picture.params ?? {}) as RouteArguments['ImageDetailScreen'];
+  const own = numbered.picture === undefined ? { imageUrl, ...numbered } : numbered;
   const routes = state.routes.map((route, i) =>
-    i === at ? { ...route, params: { ...(route.params as Params), list, id } } : route,
+    i === at ? { ...route, params: { ...own, list, id } } : route,
   );
   return { ...state, routes } as AnyState;
 }
 
 type AddressState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
-/** The other way: a picture's address puts its match screen, on the expert teams, under it. */
+/**
+ * The other way: a picture's address puts its match screen, on the expert
+ * teams, under it. The picture keeps the match's name, so that it shows only
+ * a picture of that match's own; an address naming no match shows none.
+ */
 function matchUnderPicture(state: AddressState): AddressState {
   const at = focusedIndex(state as AnyState);
   const picture = state.routes[at];
   if (picture?.name !== 'ImageDetailScreen') return state;
-  const { list, id, ...own } = (picture.params ?? {}) as { list?: number; id?: string };
+  const { list, id } = (picture.params ?? {}) as RouteArguments['ImageDetailScreen'];
   const match: RouteArguments['/MatchReviewTabs'] = { list, id, tab: 'expertTeams' };
   const named = list !== undefined && id !== undefined;
   const routes = [
     ...state.routes.slice(0, at),
     ...(named ? [{ name: '/MatchReviewTabs', params: match }] : []),
-    { ...picture, params: own },
+    { ...picture, params: named ? picture.params : {} },
   ];
   return { ...state, routes, ...(state.index === undefined ? {} : { index: routes.length - 1 }) };
 }
@@ -146,6 +158,7 @@ export const linking: LinkingOptions<RouteArguments> = {
         parse: {
           list: readListKind,
           id: readId,
+          picture: readPictureNumber,
           imageUrl: (text: string) => (isWebAddress(text) ? text : undefined),
         },
       },

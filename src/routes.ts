@@ -20,8 +20,14 @@ export type RouteArguments = {
   '/writeReview': undefined;
   '/contactUs': undefined;
   '/News': undefined;
-  /** Pushed directly by the expert teams page, not by a name of its own. */
-  ImageDetailScreen: { imageUrl: string };
+  /**
+   * Pushed directly by the expert teams page, not by a name of its own, with
+   * the tapped picture's address and its number (1–6, in the page's order).
+   * Opened from a web address instead, it has the match's `list` and `id` and
+   * the picture's number, or the address an older link named: it shows only
+   * a picture of that match's own (see `ImageDetailScreen`).
+   */
+  ImageDetailScreen: { imageUrl?: string; picture?: number; list?: number; id?: string };
 };
 
 export type RouteName = keyof RouteArguments;
