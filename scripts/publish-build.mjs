@@ -24,8 +24,14 @@ const alive = (pid) => {
 
 /** Marks `root` as served by this process until the returned function is called. */
 export function markServed(root) {
-  const marker = join(dirname(resolve(root)), `${servedPrefix(root)}${process.pid}`);
+  const parent = dirname(resolve(root));
+  const marker = join(parent, `${servedPrefix(root)}${process.pid}`);
   try {
+    // Those of servers that were killed outright go first.
+    for (const name of readdirSync(parent).filter((entry) => entry.startsWith(servedPrefix(root)))) {
+      if (!alive(Number(name.slice(servedPrefix(root).length))))
+        rmSync(join(parent, name), { recursive: true, force: true });
+    }
     mkdirSync(marker, { recursive: true });
   } catch {
     return () => undefined; // a folder we may not write beside: served as it is

@@ -1,6 +1,7 @@
 // A new build put in place of a served one: requests meanwhile are answered
 // from one whole build, never a half-written folder.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,4 +91,20 @@ test('a served folder is switched to each new build in one step, the build befor
     rmSync(top, { recursive: true, force: true });
   }
   assert.equal(isServed(root), false);
+});
+
+test('a mark left by a server killed outright is no server, and goes when the next one starts', async () => {
+  const top = mkdtempSync(join(tmpdir(), 'publish-'));
+  const root = join(top, 'dist');
+  writeBuild(root, '1');
+  const gone = `dist-served-${spawnSync(process.execPath, ['-e', '0']).pid}`;
+  mkdirSync(join(top, gone));
+  assert.equal(isServed(root), false);
+  const server = await startStaticServer({ root, port: 0 });
+  try {
+    assert.deepEqual(readdirSync(top).sort(), ['dist', `dist-served-${process.pid}`]);
+  } finally {
+    await server.close();
+    rmSync(top, { recursive: true, force: true });
+  }
 });
