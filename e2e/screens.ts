@@ -57,9 +57,9 @@ export async function openPlayerPage(page: Page) {
   await page.goto(`/individualPlayerDetails?${new URLSearchParams({ playerUrl: api('secure/players/6/') })}`);
 }
 
-/** The first expert team picture of match 202 (600 × 900), full screen. */
+/** The first expert team picture of match 202 (600 × 900), full screen, by its address. */
 export async function openPicture(page: Page) {
-  await page.goto(`/image?${new URLSearchParams({ imageUrl: api('images/expert-202-1.png') })}`);
+  await page.goto('/image?picture=1&list=0&id=202');
 }
 
 /** Whether every picture element inside the locator has been decoded. */
