@@ -8,7 +8,7 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { compressible } from './compress.mjs';
-import { contentNamed, types } from './static-server.mjs';
+import { contentNamed, types, typesByName } from './static-server.mjs';
 import { everyResponse } from './web-headers.mjs';
 
 export const immutable = 'public, max-age=31536000, immutable';
@@ -91,6 +91,12 @@ function nginxConf(pageHeaders) {
     'location / {',
     '  try_files $uri @page;',
     '}',
+    ...Object.entries(typesByName).flatMap(([name, type]) => [
+      `location ~ "/${name}$" {`,
+      `  default_type ${type};`,
+      '  try_files $uri @page;',
+      '}',
+    ]),
     'location @page {',
     ...pageHeaderLines.map(([, value], index) => `  set $page_header_${index} ${quoted(value)};`),
     '  set $cache_control "no-cache";',
@@ -152,6 +158,8 @@ function pagesHostFiles(addresses, pageHeaders) {
     ...block('/*', { ...everyResponse, ...pageHeaders }),
     '# Content-named files, kept a year; everything else keeps the host\'s "max-age=0, must-revalidate".',
     ...hashed.flatMap((pattern) => block(pattern, { 'Cache-Control': immutable })),
+    '# Files whose name tells no type.',
+    ...namedTypes(addresses).flatMap(([address, type]) => block(address, { 'Content-Type': type })),
     '',
   ].join('\n');
   const redirects = [
@@ -165,8 +173,16 @@ function pagesHostFiles(addresses, pageHeaders) {
   return { headers, redirects };
 }
 
+/** The export's files whose type comes from their name, with that type. */
+function namedTypes(addresses) {
+  return addresses.flatMap((address) => {
+    const type = typesByName[address.split('/').pop()];
+    return type ? [[address, type]] : [];
+  });
+}
+
 /** Firebase Hosting: later header rules win over earlier ones; rewrites apply only where no file is. */
-function firebaseJson(pageHeaders) {
+function firebaseJson(addresses, pageHeaders) {
   const pairs = (headers) => Object.entries(headers).map(([key, value]) => ({ key, value }));
   return {
     hosting: {
@@ -175,6 +191,10 @@ function firebaseJson(pageHeaders) {
       headers: [
         { source: '**', headers: pairs({ ...everyResponse, ...pageHeaders, 'Cache-Control': 'no-cache' }) },
         { regex: hashedPattern, headers: pairs({ 'Cache-Control': immutable }) },
+        ...namedTypes(addresses).map(([source, type]) => ({
+          source,
+          headers: pairs({ 'Content-Type': type }),
+        })),
       ],
       rewrites: [
         // A content-named file that is not there: a destination no build has, so a 404.
@@ -192,5 +212,8 @@ export function writeHostFiles(outDir, pageHeaders) {
   const { headers, redirects } = pagesHostFiles(addresses, pageHeaders);
   writeFileSync(join(outDir, '_headers'), headers);
   writeFileSync(join(outDir, '_redirects'), redirects);
-  writeFileSync(join(outDir, 'firebase.json'), `${JSON.stringify(firebaseJson(pageHeaders), null, 2)}\n`);
+  writeFileSync(
+    join(outDir, 'firebase.json'),
+    `${JSON.stringify(firebaseJson(addresses, pageHeaders), null, 2)}\n`,
+  );
 }

@@ -19,6 +19,7 @@ const files = {
   'fonts/Body.latin.woff2': 'font',
   [`_expo/static/js/web/entry-${hash}.js`]: 'entry()',
   [`assets/icon/logo.${hash}.png`]: 'png',
+  '.well-known/apple-app-site-association': '{"applinks":{}}',
 };
 
 const isFile = (root, path) => existsSync(join(root, path)) && statSync(join(root, path)).isFile();
@@ -105,6 +106,7 @@ for (const [host, serve] of [
         ['/fonts/Body.latin.woff2', 200, '/fonts/Body.latin.woff2', false],
         [`/_expo/static/js/web/entry-${hash}.js`, 200, `/_expo/static/js/web/entry-${hash}.js`, true],
         [`/assets/icon/logo.${hash}.png`, 200, `/assets/icon/logo.${hash}.png`, true],
+        ['/.well-known/apple-app-site-association', 200, '/.well-known/apple-app-site-association', false],
         ['/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js', 404, undefined, undefined],
       ];
       for (const [path, status, file, kept] of cases) {
@@ -115,6 +117,9 @@ for (const [host, serve] of [
         if (status !== 200) continue;
         assert.equal(reply.served, file, path);
         if (file === '/index.html') assert.equal(reply.headers['Content-Security-Policy'], policy, path);
+        // Apple reads the app-link file only as JSON, and its name has no extension to say so.
+        if (file.endsWith('/apple-app-site-association'))
+          assert.equal(reply.headers['Content-Type'], 'application/json', path);
         if (kept) assert.equal(reply.headers['Cache-Control'], immutable, path);
         else
           assert.ok(

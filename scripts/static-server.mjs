@@ -10,7 +10,7 @@
 import { Buffer } from 'node:buffer';
 import { open, readFile, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import { compressible, encodings } from './compress.mjs';
@@ -32,6 +32,15 @@ export const types = {
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
 };
+
+/** Files whose name has no extension to tell their type: Apple reads the app-link file only as JSON. */
+export const typesByName = {
+  'apple-app-site-association': 'application/json',
+};
+
+export function typeOf(path) {
+  return typesByName[basename(path)] ?? types[extname(path)] ?? 'application/octet-stream';
+}
 
 /** Files named by their content: the name changes whenever the bytes do. */
 export const contentNamed = /[-.][0-9a-f]{32}\.\w+$/;
@@ -240,7 +249,7 @@ export function startStaticServer({
       }
       response.writeHead(200, {
         ...headers,
-        'Content-Type': types[extname(path)] ?? 'application/octet-stream',
+        'Content-Type': typeOf(path),
         'Content-Length': stats.size,
         ...(encoding && { 'Content-Encoding': encoding }),
       });

@@ -46,6 +46,9 @@ function makeExport() {
   writeFileSync(join(root, 'headers.json'), JSON.stringify({ 'Content-Security-Policy': policy }));
   writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(root, hashed), script);
+  mkdirSync(join(root, '.well-known'));
+  writeFileSync(join(root, '.well-known', 'apple-app-site-association'), '{"applinks":{}}');
+  writeFileSync(join(root, '.well-known', 'assetlinks.json'), '[]');
   compressBuild(root);
   writeHostFiles(root, { 'Content-Security-Policy': policy });
   writeFileSync(join(top, 'dist-secret', 'key.txt'), 'SECRET');
@@ -118,6 +121,20 @@ for (const [host, startHost, ours] of hosts)
         for (const [path, status, body] of cases) {
           const reply = await fetch(path);
           assert.deepEqual({ status: reply.status, body: reply.body }, { status, body }, path);
+        }
+      });
+
+      test('the app-link files go out as JSON, whether or not their name says so', async () => {
+        for (const [path, body] of [
+          ['/.well-known/apple-app-site-association', '{"applinks":{}}'],
+          ['/.well-known/assetlinks.json', '[]'],
+        ]) {
+          const reply = await fetch(path);
+          assert.deepEqual(
+            { status: reply.status, type: reply.headers['content-type'], body: reply.body },
+            { status: 200, type: 'application/json', body },
+            path,
+          );
         }
       });
 
