@@ -6,7 +6,7 @@
 // no state here: their faces went to the page's font set before the root was
 // made (see headStart), and the browser redraws text itself when a face
 // arrives, so the whole tree is not rendered a second time for it.
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -26,9 +26,31 @@ function usePageShellRemoved() {
   }, []);
 }
 
+/**
+ * The build's files are kept by a service worker for the next visit and for
+ * use offline. It is registered once the app's first frame is on screen and
+ * the page has loaded: the load event comes before the first cards (their
+ * pictures are read by script), and the worker's copying of every file then
+ * took threads from them.
+ */
+function useServiceWorkerAfterFirstFrame() {
+  // An effect runs after the frame is painted.
+  useEffect(() => {
+    if (!('serviceWorker' in navigator)) return;
+    const register = () => navigator.serviceWorker.register('/sw.js').catch(() => {});
+    if (document.readyState === 'complete') {
+      register();
+      return;
+    }
+    addEventListener('load', register, { once: true });
+    return () => removeEventListener('load', register);
+  }, []);
+}
+
 function SafeArea({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   usePageShellRemoved();
+  useServiceWorkerAfterFirstFrame();
   return (
     <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
       <SafeAreaInsetsContext.Provider value={noInsets}>
