@@ -68,7 +68,8 @@ const settleMs = 800;
 function installFloorPage() {
   const page = join(outDir, 'bench-floor.html');
   copyFileSync('scripts/bench/floor.html', page);
-  copyFileSync('assets/icon/pelkicon.jpg', join(outDir, 'bench-logo.jpg'));
+  // The picture a card without its own draws, in the copy the browser build draws.
+  copyFileSync('assets/icon/pelkicon.web.jpg', join(outDir, 'bench-logo.jpg'));
   // Compressed like the build's own pages, so both go out as a host sends them.
   const html = readFileSync(page);
   writeFileSync(`${page}.br`, brotliCompressSync(html));
