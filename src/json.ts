@@ -92,43 +92,46 @@ function parseMarked(text: string): { value: JsonValue } | typeof NO_JSON | unde
   }
 }
 
-/** Where a string or a number starts, outside the strings. */
-const TOKEN_START = /["\d-]/g;
 /** A JSON number literal. */
 const LITERAL = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 /** What cannot follow a number in JSON: more of what numbers are written with. */
 const NUMBER_GOES_ON = /^[\d.eE+-]$/;
 
+/** Outside the strings of a JSON text, a digit or "-" starts a number. */
+const startsNumber = (code: number) => code === 0x2d || (code >= 0x30 && code <= 0x39);
+
 /**
  * The text with each number literal outside the strings written as a marked
  * string; undefined if a string never ends or a number is malformed, which no
  * JSON text holds. One pass, in time linear in the text's length whatever it
- * holds: a string is skipped to its closing quote, found by indexOf. A regular
- * expression for whole string tokens would instead be tried again from every
- * quote inside a string that never ends, taking time growing with the square
- * of its length, and overflows the engine's stack on a string of a few MB.
+ * holds: a string is skipped to its closing quote, found by indexOf, and only
+ * the short runs between strings are looked at a character at a time. A
+ * regular expression for whole string tokens would instead be tried again from
+ * every quote inside a string that never ends, taking time growing with the
+ * square of its length, and overflows the engine's stack on a string of a few
+ * MB; one that finds each token's start costs a match object per string,
+ * about as much as the parse itself on a long list.
  */
 function markNumbers(text: string): string | undefined {
   const parts: string[] = [];
   let copied = 0;
-  TOKEN_START.lastIndex = 0;
-  for (let found = TOKEN_START.exec(text); found; found = TOKEN_START.exec(text)) {
-    const at = found.index;
-    if (text.charCodeAt(at) === 0x22) {
-      const end = stringEnd(text, at + 1);
-      if (end < 0) return undefined;
-      TOKEN_START.lastIndex = end;
-      continue;
+  for (let at = 0; ;) {
+    const quote = text.indexOf('"', at);
+    const outside = quote < 0 ? text.length : quote;
+    for (let i = at; i < outside; i++) {
+      if (!startsNumber(text.charCodeAt(i))) continue;
+      // The number ends the run (a literal holds no quote); anything else is no JSON.
+      LITERAL.lastIndex = i;
+      if (!LITERAL.test(text)) return undefined;
+      const end = LITERAL.lastIndex;
+      if (NUMBER_GOES_ON.test(text.charAt(end))) return undefined;
+      parts.push(text.slice(copied, i), `"${MARK}`, text.slice(i, end), '"');
+      copied = end;
+      i = end - 1;
     }
-    // Outside the strings of a JSON text, a digit or "-" starts a number, and
-    // the number ends the run; anything else is no JSON.
-    LITERAL.lastIndex = at;
-    if (!LITERAL.test(text)) return undefined;
-    const end = LITERAL.lastIndex;
-    if (NUMBER_GOES_ON.test(text.charAt(end))) return undefined;
-    parts.push(text.slice(copied, at), `"${MARK}`, text.slice(at, end), '"');
-    copied = end;
-    TOKEN_START.lastIndex = end;
+    if (quote < 0) break;
+    at = stringEnd(text, quote + 1);
+    if (at < 0) return undefined;
   }
   parts.push(text.slice(copied));
   return parts.join('');
@@ -150,7 +153,11 @@ function stringEnd(text: string, from: number): number {
 const isMarked = (value: unknown): value is string =>
   typeof value === 'string' && value.charCodeAt(0) === MARK_CODE;
 
-/** Puts the numbers back in place; undefined when a key was a number. Without recursion, for deep texts. */
+/**
+ * Puts the numbers back in place; undefined when a key was a number. Without
+ * recursion, for deep texts. A parsed object's keys are read by for-in (they
+ * are all its own, and it makes no array of them per object).
+ */
 function restoreNumbers(root: unknown): { value: JsonValue } | undefined {
   const number = (value: string) => new LosslessNumber(value.slice(1));
   if (isMarked(root)) return { value: number(root) };
@@ -160,16 +167,18 @@ function restoreNumbers(root: unknown): { value: JsonValue } | undefined {
     if (Array.isArray(node)) {
       for (let i = 0; i < node.length; i++) {
         const item: unknown = node[i];
-        if (isMarked(item)) node[i] = number(item);
-        else if (typeof item === 'object' && item !== null) open.push(item);
+        if (typeof item === 'string') {
+          if (item.charCodeAt(0) === MARK_CODE) node[i] = number(item);
+        } else if (typeof item === 'object' && item !== null) open.push(item);
       }
     } else if (typeof node === 'object' && node !== null) {
       const record = node as Record<string, unknown>;
-      for (const key of Object.keys(record)) {
+      for (const key in record) {
         if (key.charCodeAt(0) === MARK_CODE) return undefined;
         const item = record[key];
-        if (isMarked(item)) record[key] = number(item);
-        else if (typeof item === 'object' && item !== null) open.push(item);
+        if (typeof item === 'string') {
+          if (item.charCodeAt(0) === MARK_CODE) record[key] = number(item);
+        } else if (typeof item === 'object' && item !== null) open.push(item);
       }
     }
   }
