@@ -58,6 +58,36 @@ export const latinRanges = [
   [0xfffd, 0xfffd],
 ];
 
+/**
+ * The OpenType features a browser applies to a text by itself: HarfBuzz's
+ * defaults for horizontal text (Chromium and Firefox shape with it), with the
+ * fraction forms it puts about a fraction slash.
+ * The fonts' other features (small capitals, old-style and tabular figures,
+ * stylistic sets) are drawn only for a style that names them, and no style of
+ * the app does (a test keeps it so): their glyphs and rules were a third of
+ * each Latin file.
+ */
+export const drawnFeatures = [
+  'abvm',
+  'blwm',
+  'calt',
+  'ccmp',
+  'clig',
+  'curs',
+  'dist',
+  'dnom',
+  'frac',
+  'kern',
+  'liga',
+  'locl',
+  'mark',
+  'mkmk',
+  'numr',
+  'rclt',
+  'rlig',
+  'rvrn',
+];
+
 const isLatin = (code) => latinRanges.some(([first, last]) => code >= first && code <= last);
 
 /** The code points a font has a glyph for, in order. */
@@ -107,7 +137,11 @@ export async function writeWebFonts(
         // draw these faces by their outlines, and the advances stay the same.
         writeFileSync(
           join(outDir, name),
-          await subsetFont(font, text, { targetFormat: 'woff2', noHinting: true }),
+          await subsetFont(font, text, {
+            targetFormat: 'woff2',
+            noHinting: true,
+            keepFeatures: drawnFeatures,
+          }),
         );
         list[family].push({
           url: `/fonts/${name}`,

@@ -8,7 +8,14 @@ import { fileURLToPath } from 'node:url';
 import fontverter from 'fontverter';
 import { Blob, Buffer as GlyphBuffer, Face, Font, shape } from 'harfbuzzjs';
 
-import { codePointsOf, families, latinRanges, unicodeRange, writeWebFonts } from './web-fonts.mjs';
+import {
+  codePointsOf,
+  drawnFeatures,
+  families,
+  latinRanges,
+  unicodeRange,
+  writeWebFonts,
+} from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const list = JSON.parse(readFileSync(join(root, 'src', 'platform', 'webFonts.json'), 'utf8'));
@@ -46,6 +53,33 @@ async function contentsOf(woff2) {
     }),
     line: line.getGlyphPositions(),
   };
+}
+
+/**
+ * Each text as a browser draws it with a font's default features: glyph by
+ * glyph, its outline, advance, offsets and the characters it stands for.
+ */
+function drawnTexts(font, texts) {
+  const shaper = new Font(new Face(new Blob(font), 0));
+  return texts.map((text) => {
+    const line = new GlyphBuffer();
+    line.addText(text);
+    line.guessSegmentProperties();
+    shape(shaper, line);
+    const positions = line.getGlyphPositions();
+    return line.getGlyphInfos().map(({ codepoint: glyph, cluster }, index) => ({
+      cluster,
+      outline: shaper.glyphToPath(glyph),
+      ...positions[index],
+    }));
+  });
+}
+
+/** Every source file under `dir`. */
+function sourceFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((name) => /\.(tsx?|mjs|cjs|js|html|css)$/.test(name))
+    .map((name) => join(dir, name));
 }
 
 describe('the browser copies of the fonts', () => {
@@ -106,6 +140,40 @@ describe('the browser copies of the fonts', () => {
         );
       }
     }
+  });
+
+  it('draw every text as the phone file does', async () => {
+    // Ligatures, kerning pairs, a fraction (its slash turns the figures about it into fraction
+    // forms) and the app's own words, besides each file's characters set as one line.
+    const samples = ['office affluent fjord', 'AVATAR Toyota WAVE Ty', '1\u20442 of 3\u20444', 'Norva Pelk'];
+    for (const [family, faces] of Object.entries(families)) {
+      for (const { file } of faces) {
+        const phone = readFileSync(join(root, 'assets', 'fonts', file));
+        const stem = file.replace(/\.ttf$/, '.');
+        for (const { url } of list[family].filter((face) => face.url.startsWith(`/fonts/${stem}`))) {
+          const cut = await fontverter.convert(readFileSync(join(root, 'public', url)), 'truetype');
+          const codes = codePointsOf(cut);
+          const texts = [
+            String.fromCodePoint(...codes),
+            ...samples.filter((text) => [...text].every((char) => codes.includes(char.codePointAt(0)))),
+          ];
+          assert.deepEqual(drawnTexts(cut, texts), drawnTexts(phone, texts), url);
+        }
+      }
+    }
+  });
+
+  it('hold the features every style of the app draws', () => {
+    // A style naming a feature (small capitals, tabular figures) would be drawn without it in
+    // the browser: add the feature to drawnFeatures and write the fonts again.
+    const named = /font-?variant|font-?feature-?settings/i;
+    const files = [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'public'))];
+    assert.ok(files.some((file) => file.endsWith('MatchCard.tsx')));
+    assert.deepEqual(
+      files.filter((file) => named.test(readFileSync(file, 'utf8'))),
+      [],
+      `a style names a font feature; the browser's fonts hold only ${drawnFeatures.join(' ')}`,
+    );
   });
 
   it('name their characters as ranges', () => {
