@@ -37,16 +37,17 @@ async function getBody(url: string, signal?: AbortSignal): Promise<JsonValue> {
   return parseJson(reply.text);
 }
 
-function objectsOf(body: JsonValue): JsonObject[] {
+/** Each element of an array of objects read into a record, in one pass over the array. */
+function recordsOf<T>(body: JsonValue, read: (json: JsonObject) => T): T[] {
   if (!Array.isArray(body)) throw new TypeError('Expected a JSON array of objects');
   return body.map((element, index) => {
     if (!isJsonObject(element)) throw new TypeError(`Element ${index} of the array is not a JSON object`);
-    return element;
+    return read(element);
   });
 }
 
-async function getObjects(url: string, signal?: AbortSignal): Promise<JsonObject[]> {
-  return objectsOf(await getBody(url, signal));
+async function getRecords<T>(url: string, read: (json: JsonObject) => T, signal?: AbortSignal): Promise<T[]> {
+  return recordsOf(await getBody(url, signal), read);
 }
 
 async function getObject(url: string, signal?: AbortSignal): Promise<JsonObject> {
@@ -64,7 +65,7 @@ export function matchListUrl(listKind: number, day = localDate(clock.now())): st
 export function fetchMatchList(listKind: number, signal?: AbortSignal): Promise<MatchList[]> {
   const day = localDate(clock.now());
   diagnostics.print(day);
-  return getObjects(matchListUrl(listKind, day), signal).then((objects) => objects.map(MatchList.fromJson));
+  return getRecords(matchListUrl(listKind, day), MatchList.fromJson, signal);
 }
 
 /**
@@ -98,7 +99,7 @@ export function fetchMatch(url: string, signal?: AbortSignal): Promise<Matches> 
 
 /** A squad, from the whole address the caller built (see `squadUrl`). */
 export function fetchPlayers(url: string, signal?: AbortSignal): Promise<PlayerDetails[]> {
-  return getObjects(url, signal).then((objects) => objects.map(PlayerDetails.fromJson));
+  return getRecords(url, PlayerDetails.fromJson, signal);
 }
 
 /** One player, from a review's player list or a `PlayerDetails`'s `url`. */

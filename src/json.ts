@@ -74,15 +74,18 @@ export function parseJsonCarefully(text: string): JsonValue {
 
 const MARK = '\ue000';
 const MARK_CODE = MARK.charCodeAt(0);
-/** `MARK` as a character or as an escape (either case of its hex digits). */
-const HOLDS_MARK = /\ue000|\\u[eE]000/;
+/** `MARK` written as an escape (either case of its hex digits). */
+const ESCAPED_MARK = /\\u[eE]000/;
+
+/** Whether the text holds `MARK`, as a character or as an escape; a text without escapes is not searched twice. */
+const holdsMark = (text: string) => text.includes(MARK) || (text.includes('\\u') && ESCAPED_MARK.test(text));
 
 /** What the fast way finds of a text that is surely no JSON: no careful parse is needed. */
 const NO_JSON = 'no JSON';
 
 function parseMarked(text: string): { value: JsonValue } | typeof NO_JSON | undefined {
   try {
-    if (HOLDS_MARK.test(text)) return undefined;
+    if (holdsMark(text)) return undefined;
     const marked = markNumbers(text);
     if (marked === undefined) return NO_JSON;
     return restoreNumbers(JSON.parse(marked) as unknown);
