@@ -82,6 +82,7 @@ const texts = [
   '["1", "a\\"1", "\\\\", "x\\\\\\"2", "-3e5", "1,2:3", "\\"7\\""]',
   '[\n 1 ,\t-2 ,3E+4\r\n]',
   '{"a": 1, "a": 2.0, "__proto__": 3}',
+  '[true,-1,null,2.50,false]',
   '-0.5E-7',
   '"9"',
   // The fast way's mark, as a character and as escapes: left to the careful way.
@@ -200,6 +201,11 @@ describe.each(engines)('the fast way and the careful parser, on an engine %s', (
   });
 
   it.each(texts)('give the same for %p', (text) => {
+    expect(described(json.module.parseJson, text)).toEqual(described(json.module.parseJsonCarefully, text));
+  });
+
+  it('give the same for numbers between runs of thousands of strings', () => {
+    const text = `[${'"a", '.repeat(5000)}1.0, "b\\"c", ${'"d",'.repeat(9000)}-2, true, [3]]`;
     expect(described(json.module.parseJson, text)).toEqual(described(json.module.parseJsonCarefully, text));
   });
 

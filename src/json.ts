@@ -104,37 +104,50 @@ const NUMBER_GOES_ON = /^[\d.eE+-]$/;
 const startsNumber = (code: number) => code === 0x2d || (code >= 0x30 && code <= 0x39);
 
 /**
+ * From where it is tried, as much as holds no number and no escape: JSON's
+ * punctuation, blanks, the letters of true, false and null, and strings
+ * without a backslash. A few thousand strings at most in one go, so the
+ * engine's backtracking stack stays small however many strings a text holds.
+ */
+const NO_NUMBER_RUN = /[\s,:[\]{}a-z]*(?:"[^"\\]*"[\s,:[\]{}a-z]*){0,4000}/y;
+
+/**
  * The text with each number literal outside the strings written as a marked
  * string; undefined if a string never ends or a number is malformed, which no
  * JSON text holds. One pass, in time linear in the text's length whatever it
- * holds: a string is skipped to its closing quote, found by indexOf, and only
- * the short runs between strings are looked at a character at a time. A
- * regular expression for whole string tokens would instead be tried again from
- * every quote inside a string that never ends, taking time growing with the
- * square of its length, and overflows the engine's stack on a string of a few
- * MB; one that finds each token's start costs a match object per string,
- * about as much as the parse itself on a long list.
+ * holds: the engine's regular expressions skip whole runs of strings that hold
+ * no escape (each string once, up to its first quote), and only a string with
+ * an escape is walked here, to the quote that closes it (found by indexOf). A
+ * regular expression for whole string tokens, escapes included, would instead
+ * be tried again from every quote inside a string that never ends, taking time
+ * growing with the square of its length, and overflows the engine's stack on a
+ * string of a few MB.
  */
 function markNumbers(text: string): string | undefined {
   const parts: string[] = [];
   let copied = 0;
   for (let at = 0; ;) {
-    const quote = text.indexOf('"', at);
-    const outside = quote < 0 ? text.length : quote;
-    for (let i = at; i < outside; i++) {
-      if (!startsNumber(text.charCodeAt(i))) continue;
-      // The number ends the run (a literal holds no quote); anything else is no JSON.
-      LITERAL.lastIndex = i;
+    NO_NUMBER_RUN.lastIndex = at;
+    NO_NUMBER_RUN.test(text);
+    at = NO_NUMBER_RUN.lastIndex;
+    if (at >= text.length) break;
+    const code = text.charCodeAt(at);
+    if (code === 0x22) {
+      at = stringEnd(text, at + 1);
+      if (at < 0) return undefined;
+    } else if (startsNumber(code)) {
+      // A digit or "-" starts a number, and the number ends the run; anything else is no JSON.
+      LITERAL.lastIndex = at;
       if (!LITERAL.test(text)) return undefined;
       const end = LITERAL.lastIndex;
       if (NUMBER_GOES_ON.test(text.charAt(end))) return undefined;
-      parts.push(text.slice(copied, i), `"${MARK}`, text.slice(i, end), '"');
+      parts.push(text.slice(copied, at), `"${MARK}`, text.slice(at, end), '"');
       copied = end;
-      i = end - 1;
+      at = end;
+    } else {
+      // No JSON here: the parse refuses it.
+      at++;
     }
-    if (quote < 0) break;
-    at = stringEnd(text, quote + 1);
-    if (at < 0) return undefined;
   }
   parts.push(text.slice(copied));
   return parts.join('');
