@@ -10,6 +10,7 @@ import { brotliDecompressSync } from 'node:zlib';
 
 import { checkEntrySplit } from './build-checks.mjs';
 import { finishExport, outputDirOf } from './export-web.mjs';
+import { shellFrame } from './page-shell.mjs';
 import { metroBundle, padding, sharedBundle } from './testing/bundles.mjs';
 import { inlineScriptHashes } from './web-headers.mjs';
 
@@ -26,10 +27,13 @@ function exportOf(lines, { later = 'later();', page, scripts = [{ name: 'index-1
   for (const script of scripts)
     writeFileSync(join(root, web, `${script.name}.js`), `${script.lines.join('\n')}\n`);
   writeFileSync(join(root, web, 'pages-2.js'), `${later}\n`);
+  // The logo the page's copy of the home screen's bars draws.
+  mkdirSync(join(root, 'assets', 'assets', 'icon'), { recursive: true });
+  writeFileSync(join(root, 'assets', 'assets', 'icon', `tranparentBGOne.${'0'.repeat(32)}.png`), '');
   const tags = scripts.map(({ name }) => `<script src="/${web}/${name}.js" defer></script>`).join('');
   writeFileSync(
     join(root, 'index.html'),
-    page ?? `<!doctype html><head><script>register()</script>${tags}</head>`,
+    page ?? `<!doctype html><head><script>register()</script>${tags}</head><body>${shellFrame}</body>`,
   );
   return root;
 }
@@ -175,7 +179,7 @@ for (const [shape, root, message] of [
     'a page that runs script from an attribute',
     () =>
       exportOf(metroBundle(), {
-        page: `<body onload="start()"><script src="/${web}/index-1.js" defer></script></body>`,
+        page: `<body onload="start()">${shellFrame}<script src="/${web}/index-1.js" defer></script></body>`,
       }),
     /runs script from its markup.*onload=/,
   ],

@@ -1,4 +1,5 @@
-// The production web build: Expo's export with unused exports shaken out, its
+// The production web build: Expo's export with unused exports shaken out, the
+// home screen's bars drawn into its page from the app's components, its
 // entry script split into parts read side by side and marked for eager
 // compilation, the service worker that keeps the build's files for repeat
 // visits and for use offline, the page's headers, the files that let the
@@ -17,8 +18,8 @@ import { tsImport } from 'tsx/esm/api';
 import { checkEntrySplit, checkRenderer, checkTreeShaking } from './build-checks.mjs';
 import { markEntryScripts } from './compile-hints.mjs';
 import { compressBuild } from './compress.mjs';
-import { fillPageAssets } from './page-assets.mjs';
 import { writeHostFiles } from './host-files.mjs';
+import { writePageShell } from './page-shell.mjs';
 import { publishBuild, stagingDir } from './publish-build.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 import { writeSiteAssociation } from './site-association.mjs';
@@ -59,12 +60,12 @@ async function buildSettings(env) {
 
 /** The steps after Expo's export, on the folder it wrote. */
 export async function finishExport(outDir, settings) {
-  fillPageAssets(outDir);
   checkRenderer(outDir);
   checkTreeShaking(outDir);
   splitEntryScripts(outDir);
   checkEntrySplit(outDir);
   markEntryScripts(outDir);
+  await writePageShell(outDir);
   await buildServiceWorker(outDir);
   const pageHeaders = writePageHeaders(outDir, settings);
   writeHostFiles(outDir, pageHeaders);

@@ -1,13 +1,11 @@
-// The page's own pictures (the logo of the app bar drawn in public/index.html
-// before any script runs) name an asset of the app by its path, as the code
-// does with require(): `data-asset="assets/icon/logo.png"`. The export gives
-// each asset a name with its content's hash; this writes that address into
-// the page, so the page and the app load one file, and the browser fetches it
-// once. An asset the export does not hold stops the build.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The page's own pictures (the logo of the home screen's bars that the page
+// draws before any script runs, scripts/page-shell.mjs) name an asset of the
+// app by its path, as the code does with require(). The export gives each
+// asset a name with its content's hash; the page takes that address, so the
+// page and the app load one file, and the browser fetches it once. An asset
+// the export does not hold stops the build.
+import { existsSync, readdirSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
-
-const assetAttribute = /data-asset="([^"]+)"/g;
 
 /** The exported address of `path`, or undefined. The platform's own copy (logo.web.png) counts as it. */
 function exportedAddress(outDir, path) {
@@ -22,23 +20,9 @@ function exportedAddress(outDir, path) {
   return found && `/assets/${dirname(path)}/${found}`;
 }
 
-/** Writes each `data-asset` of the export's page as the `src` of its exported file; returns the addresses. */
-export function fillPageAssets(outDir) {
-  const page = join(outDir, 'index.html');
-  const missing = [];
-  const filled = [];
-  const html = readFileSync(page, 'utf8').replace(assetAttribute, (_, path) => {
-    const address = exportedAddress(outDir, path);
-    if (!address) {
-      missing.push(path);
-      return _;
-    }
-    filled.push(address);
-    return `src="${address}"`;
-  });
-  if (missing.length) {
-    throw new Error(`The page names assets the export does not hold: ${missing.join(', ')}`);
-  }
-  writeFileSync(page, html);
-  return filled;
+/** The address the export gave the app's asset `path` (relative to the project, "assets/icon/logo.png"). */
+export function assetAddress(outDir, path) {
+  const address = exportedAddress(outDir, path);
+  if (!address) throw new Error(`The page names an asset the export does not hold: ${path}`);
+  return address;
 }

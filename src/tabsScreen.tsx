@@ -8,14 +8,13 @@ import { StyleSheet, View } from 'react-native';
 import { adConsent, useAdConsent } from './adConsent';
 import { AppBar, appBarIcon } from './components/AppBar';
 import { BriefNotice, linkCopiedMs, useBriefNotice } from './components/BriefNotice';
-import { IconAction, Text } from './components/controls';
-import { Picture } from './components/Picture';
+import { IconAction } from './components/controls';
 import { useScreenSize } from './components/screenSize';
 import { SideDrawer } from './components/SideDrawer';
 import { launchSocialURL, openSocialURL } from './components/SocialLinks';
 import { SwipeTabs } from './components/SwipeTabs';
 import { Home } from './Home';
-import { ListKind } from './Models';
+import { firstTab, logoShare, tabLabelWeight, tabs, TitleGroup } from './home/homeBars';
 import { DrawerMenu, UpdateDialog } from './onDemand';
 import { diagnostics } from './platform/console';
 import { packageInfo } from './platform/packageInfo';
@@ -25,17 +24,7 @@ import { useAppNavigation } from './routes';
 import { storeUrl } from './settings';
 import { colors } from './theme';
 
-const logo = require('../assets/icon/tranparentBGOne.png');
-
-/** Tab labels in tab-bar order, with the list kind each tab's `Home` shows. */
-export const tabs = [
-  { label: 'Scheduled', listKind: ListKind.scheduled },
-  { label: 'Today', listKind: ListKind.today },
-  { label: 'Completed', listKind: ListKind.completed },
-] as const;
-
 const tabLabels = tabs.map((tab) => tab.label);
-const firstTab = 1;
 
 export const sharedText = `Win big in Dream11 with Norva Pelk predictions ${storeUrl}`;
 
@@ -168,14 +157,14 @@ export function TabsScreen() {
               accessibilityLabel="Open navigation menu"
             />
           }
-          title={<TitleGroup logoHeight={0.073 * height} narrow={narrow} />}
+          title={<TitleGroup logoHeight={logoShare * height} narrow={narrow} />}
           actions={<IconAction icon={ShareIcon} onPress={share} accessibilityLabel="Share" />}
         />
         <View style={styles.body}>
           <SwipeTabs
             labels={tabLabels}
             initialIndex={firstTab}
-            labelWeight="600"
+            labelWeight={tabLabelWeight}
             onTabTap={() => setTabTaps((taps) => taps + 1)}
             renderPage={(index) => <Home listKind={tabs[index].listKind} />}
           />
@@ -196,33 +185,7 @@ export function TabsScreen() {
   );
 }
 
-/** The logo and the wordmark; on a narrow window "Pelk" wraps under "Norva" beside the logo. */
-function TitleGroup({ logoHeight, narrow }: { logoHeight: number; narrow: boolean }) {
-  return (
-    <View style={styles.titleGroup} accessible accessibilityRole="header" accessibilityLabel="Norva Pelk">
-      <Picture
-        source={logo}
-        style={{ width: logoHeight, height: logoHeight }}
-        contentFit="contain"
-        accessibilityLabel=""
-        testID="app-logo"
-      />
-      <View style={[styles.titleWords, narrow && styles.wrappedWords]}>
-        <Text style={styles.titleWord}>Norva</Text>
-        {/* Wrapped, the gap stands only between words on one line. */}
-        {narrow ? null : <View style={styles.titleGap} />}
-        <Text style={styles.titleWord}>Pelk</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  titleGroup: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  titleWords: { flexDirection: 'row', alignItems: 'center' },
-  wrappedWords: { flexWrap: 'wrap', flexShrink: 1, justifyContent: 'center', columnGap: 5 },
-  titleWord: { fontSize: 22, fontWeight: '700', color: colors.white },
-  titleGap: { width: 5 },
 });

@@ -53,7 +53,7 @@ if (onTodaysList) {
   );
 } else {
   // The home screen's bars that the page draws until the first frame
-  // (public/index.html) are not this screen's.
+  // (scripts/page-shell.mjs) are not this screen's.
   document.getElementById('page-shell')?.remove();
 }
 

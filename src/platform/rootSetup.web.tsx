@@ -17,8 +17,8 @@ const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /**
  * The page draws the home screen's bars itself until the app's first frame
- * (public/index.html); that frame draws them over it, and the page's copy goes
- * before the frame is shown.
+ * (made at export from the same components, scripts/page-shell.mjs); that
+ * frame draws them over it, and the page's copy goes before the frame is shown.
  */
 function usePageShellRemoved() {
   useLayoutEffect(() => {

@@ -1,0 +1,237 @@
+// The home screen's bars that the page draws before any script runs, made at
+// export from the app's own components: the placeholder form of the bars
+// (src/home/homeBars.tsx) is bundled as the browser build resolves the app,
+// rendered in Node to static markup with its react-native-web style sheet,
+// and written into the exported page's `#page-shell`. A change to a bar's
+// component shows in the page's copy at the next build.
+//
+// The copy holds no words and no controls: the room a word of the wordmark
+// takes comes from the app's own font file, and the buttons' roles and focus
+// are stripped; markup that still holds a text or something a user could
+// reach stops the build. The root's first layout removes the copy
+// (src/platform/rootSetup.web.tsx).
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createRequire } from 'node:module';
+
+import { build } from 'esbuild';
+import { Blob, Buffer, Face, Font, shape } from 'harfbuzzjs';
+
+import { assetAddress } from './page-assets.mjs';
+import { families } from './web-fonts.mjs';
+
+const require = createRequire(import.meta.url);
+const { drawnIconFile } = require('./icon-families.cjs');
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const entry = join(root, 'scripts', 'page-shell', 'render.tsx');
+
+/** The empty frame in public/index.html that the build fills. */
+export const shellFrame = '<div id="page-shell" aria-hidden="true"></div>';
+
+class PageShellError extends Error {
+  name = 'PageShellError';
+}
+
+// --- Word rooms ----------------------------------------------------------------
+
+/** The face of `family` the browser draws `weight` with: the file nearest the weight, as webFonts.json lists them. */
+function faceFile(family, weight) {
+  const faces = families[family];
+  if (!faces) throw new PageShellError(`The page's bars name a font family the app does not ship: ${family}`);
+  const wanted = Number(weight) || 400;
+  return faces.reduce((best, face) =>
+    Math.abs(face.weight - wanted) < Math.abs(best.weight - wanted) ? face : best,
+  ).file;
+}
+
+/**
+ * Measures texts with the app's font files as the browser lays them out: the
+ * shaped advances (kerning included), and a line's height as "normal" line
+ * spacing (the face's ascent, descent and gap, each rounded).
+ */
+export function fontMeasure(fontsDir = join(root, 'assets', 'fonts')) {
+  const fonts = new Map();
+  const fontOf = (file) => {
+    if (!fonts.has(file)) {
+      const face = new Face(new Blob(readFileSync(join(fontsDir, file))), 0);
+      const hhea = new DataView(face.referenceTable('hhea').slice().buffer);
+      fonts.set(file, {
+        font: new Font(face),
+        upem: face.upem,
+        metrics: [hhea.getInt16(4), -hhea.getInt16(6), hhea.getInt16(8)],
+      });
+    }
+    return fonts.get(file);
+  };
+  return (text, { family, weight, size }) => {
+    const { font, upem, metrics } = fontOf(faceFile(family, weight));
+    const buffer = new Buffer();
+    buffer.addText(text);
+    buffer.guessSegmentProperties();
+    shape(font, buffer);
+    const advance = buffer.getGlyphPositions().reduce((sum, glyph) => sum + glyph.xAdvance, 0);
+    const scale = size / upem;
+    return {
+      width: advance * scale,
+      height: metrics.reduce((sum, value) => sum + Math.round(value * scale), 0),
+    };
+  };
+}
+
+// --- Rendering -----------------------------------------------------------------
+
+const assetFile = /\.(png|jpe?g|gif|webp)$/;
+
+/** The esbuild plugin that resolves the app as Metro's browser build does: icons, and assets by their exported address. */
+function appResolution(outDir) {
+  return {
+    name: 'app-resolution',
+    setup(bundler) {
+      bundler.onResolve({ filter: /vector-icons\// }, ({ path }) => {
+        const file = drawnIconFile(root, path);
+        return file ? { path: file } : undefined;
+      });
+      bundler.onResolve({ filter: assetFile }, ({ path, resolveDir }) => ({
+        path: join(resolveDir, path),
+        namespace: 'app-asset',
+      }));
+      bundler.onLoad({ filter: /.*/, namespace: 'app-asset' }, ({ path }) => ({
+        contents: `module.exports = { uri: ${JSON.stringify(assetAddress(outDir, relative(root, path)))} };`,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+/** Bundles the renderer (scripts/page-shell/render.tsx) and loads it. */
+async function loadRenderer(outDir) {
+  const { outputFiles } = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    jsx: 'automatic',
+    // The browser build's twins first, as Metro resolves them for the web.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    alias: { 'react-native': 'react-native-web' },
+    // One React, the one react-dom/server renders with.
+    external: ['react', 'react/*', 'react-dom', 'react-dom/*'],
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+    },
+    plugins: [appResolution(outDir)],
+    logLevel: 'silent',
+  });
+  // Loaded from within the project, so that React is found as the bundle names it.
+  const dir = join(root, 'node_modules', '.cache', 'page-shell');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `render-${process.pid}-${Date.now()}.mjs`);
+  writeFileSync(file, outputFiles[0].text);
+  try {
+    return await import(pathToFileURL(file).href);
+  } finally {
+    rmSync(file, { force: true });
+  }
+}
+
+// --- The markup ----------------------------------------------------------------
+
+/** What makes an element something a user could reach or work. */
+const reachable = [
+  [/<(a|button|input|select|textarea|iframe|details|summary|video|audio)\b/i, 'a control element'],
+  [/\scontenteditable\b/i, 'an editable element'],
+  [/\shref=/i, 'a link'],
+];
+
+/** Elements that the components draw as controls or headings, which the copy draws as plain boxes. */
+const asBoxes = /<(\/?)(?:button|h[1-6])\b/g;
+
+/**
+ * The markup with no roles, names, focus or controls (the page's copy is
+ * hidden from screen readers and takes no keys), no preload hints (the
+ * picture itself comes as early), and its test ids moved aside, so that a
+ * test finding the app's app bar never finds this one.
+ */
+export function inertMarkup(html) {
+  return html
+    .replace(/<link\b[^>]*>/g, '')
+    .replace(asBoxes, '<$1div')
+    .replace(/\s(?:role|tabindex|type|aria-[\w-]+)="[^"]*"/g, '')
+    .replace(/\sdata-testid="/g, ' data-shell-part="');
+}
+
+/** Stops the build when the markup holds a word or something a user could reach. */
+export function checkInert(html) {
+  const faults = [];
+  const texts = html
+    .replace(/<style\b[\s\S]*?<\/style>/gi, '')
+    .split(/<[^>]*>/)
+    .map((text) => text.trim())
+    .filter(Boolean);
+  if (texts.length) faults.push(`texts (${texts.map((text) => JSON.stringify(text)).join(', ')})`);
+  for (const [pattern, what] of reachable) if (pattern.test(html)) faults.push(what);
+  if (/\s(?:role|tabindex)="/.test(html)) faults.push('a role or a tab stop');
+  if (faults.length) {
+    throw new PageShellError(
+      `The page's copy of the home screen's bars holds ${faults.join(' and ')}: it must draw no words and no controls (src/home/homeBars.tsx)`,
+    );
+  }
+}
+
+/** The rules of `css` for the classes `html` uses: the style sheet holds every class the bundle made. */
+export function rulesUsed(css, html) {
+  const used = new Set([...html.matchAll(/\sclass="([^"]*)"/g)].flatMap((found) => found[1].split(/\s+/)));
+  return css
+    .split('\n')
+    .filter((rule) => {
+      const classes = [...rule.replace(/\{[\s\S]*$/, '').matchAll(/\.([\w-]+)/g)].map((found) => found[1]);
+      return classes.length > 0 && classes.every((name) => used.has(name));
+    })
+    .join('\n');
+}
+
+/**
+ * The shell's markup: a style element and one tree per window kind, each
+ * shown on the windows its media query selects.
+ */
+export function shellMarkup({ variants, css }) {
+  const trees = variants.map(
+    ({ name, html }) => `<div class="page-shell-${name}">${inertMarkup(html)}</div>`,
+  );
+  const frames = [
+    '#page-shell > div { display: none; flex: 1; flex-direction: column; }',
+    ...variants.map(
+      ({ name, media }) => `@media ${media} { #page-shell > .page-shell-${name} { display: flex; } }`,
+    ),
+  ];
+  const body = trees.join('');
+  checkInert(body);
+  return `<style>\n${rulesUsed(css, body)}\n${frames.join('\n')}\n</style>${body}`;
+}
+
+/** Renders the bars from the app's components and writes them into the exported page. */
+export async function writePageShell(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(shellFrame)) {
+    throw new PageShellError(`The exported page has no ${shellFrame} to draw the home screen's bars in`);
+  }
+  const { renderShell } = await loadRenderer(outDir);
+  const shell = shellMarkup(renderShell(fontMeasure()));
+  writeFileSync(page, html.replace(shellFrame, shellFrame.replace('></div>', `>${shell}</div>`)));
+  return shell;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  // Prints the shell an export would get (node scripts/page-shell.mjs DIST).
+  const outDir = process.argv[2] ?? 'dist';
+  const { renderShell } = await loadRenderer(outDir);
+  console.log(shellMarkup(renderShell(fontMeasure())));
+}
