@@ -61,6 +61,10 @@ function usePicture(uri: string, attempt: number): Loading & { settled: () => vo
       if (!gone) setState({ failed: false, reporting: true, fraction: fractionOf(loaded, total) });
     });
     release = taken.release;
+    finish.current = () => {
+      clearTimeout(timer);
+      taken.shown();
+    };
     taken.bytes.then(
       (source) => {
         if (!gone) setState((previous) => ({ ...previous, failed: false, source }));

@@ -27,6 +27,8 @@ interface Entry {
   /** The object address of the bytes, once read. */
   read: Promise<string>;
   done?: string;
+  /** Where the head start asked for it: says an image element has loaded the bytes (see headStart/pictures.ts). */
+  shown: (objectAddress: string) => void;
 }
 
 const entries = new Map<string, Entry>();
@@ -48,6 +50,9 @@ async function readBytes(address: string, entry: Entry): Promise<string> {
   const { signal } = entry.controller;
   // A first-screen picture may have been asked for while the app was loading.
   const started = headStart.takePicture(address, signal);
+  if (started) entry.shown = started.shown;
+  // Any other picture waits until those of the first screen are on it.
+  else await headStart.afterStartedPictures(signal);
   const release = started ? started.release : await takePictureSlot(address, signal);
   try {
     const limit = settings.maxPictureBytes;
@@ -94,21 +99,23 @@ function forget(address: string, entry: Entry) {
  * an error status, with `Unreadable` or fetch's TypeError where the host
  * refuses scripted reads. `release` says the box no longer wants it (gone,
  * timed out, or `broken`: its image element could not draw the bytes): the
- * last one to let go cancels a read still going.
+ * last one to let go cancels a read still going. `shown` says its image
+ * element has loaded the bytes.
  */
 export function takePictureBytes(
   address: string,
   onBytes: Progress,
-): { bytes: Promise<string>; release: (broken?: boolean) => void } {
+): { bytes: Promise<string>; release: (broken?: boolean) => void; shown: () => void } {
   let entry = entries.get(address);
   if (!entry && refusingHosts.has(hostOf(address)))
-    return { bytes: Promise.reject(new Unreadable()), release: () => undefined };
+    return { bytes: Promise.reject(new Unreadable()), release: () => undefined, shown: () => undefined };
   if (!entry) {
     const made: Entry = {
       users: 0,
       listeners: new Set(),
       controller: new AbortController(),
       read: Promise.resolve(''),
+      shown: () => undefined,
     };
     made.read = readBytes(address, made).then(
       (url) => {
@@ -134,6 +141,9 @@ export function takePictureBytes(
   let released = false;
   return {
     bytes: taken.read,
+    shown: () => {
+      if (taken.done) taken.shown(taken.done);
+    },
     release(broken = false) {
       if (released) return;
       released = true;

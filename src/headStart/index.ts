@@ -8,7 +8,7 @@
 // runs as the page is read (scripts/split-entry.mjs). The phone starts nothing
 // (start.ts). Measured, and how to remove it: docs/web-performance.md.
 import { heldMatchList, takeMatchList } from './lists';
-import { takeStartedPicture } from './pictures';
+import { afterStartedPictures, takeStartedPicture } from './pictures';
 import { beforeFirstFrame } from './start';
 
 export type { StartedPicture } from './pictures';
@@ -22,4 +22,6 @@ export const headStart = {
   heldMatchList,
   /** The picture request for this address sent before the screens, for the first box that shows it. */
   takePicture: takeStartedPicture,
+  /** Settles once the pictures asked for before the screens are in and drawn: the others wait for it. */
+  afterStartedPictures,
 };

@@ -1,6 +1,6 @@
 import { settings } from '../settings';
 import { takePictureSlot } from '../components/pictureSlots';
-import { clearStartedPictures, startPictures, takeStartedPicture } from './pictures';
+import { afterStartedPictures, clearStartedPictures, startPictures, takeStartedPicture } from './pictures';
 
 const host = 'http://pictures.test';
 const address = (name: string) => `${host}/${name}.png`;
@@ -93,5 +93,78 @@ describe('pictures asked for before the screens', () => {
     expect(takeStartedPicture(address('a'), new AbortController().signal)).toBeUndefined();
     jest.useRealTimers();
     expect(await slotFree()).toBe(true);
+  });
+});
+
+describe('the other pictures wait for those asked for before the screens', () => {
+  /** Whether `promise` has settled once the timers and frames due within `ms` have run. */
+  async function settledYet(promise: Promise<unknown>, ms = 0): Promise<boolean> {
+    let done = false;
+    promise.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return done;
+  }
+
+  it('go at once when none was asked for', async () => {
+    await expect(afterStartedPictures(new AbortController().signal)).resolves.toBeUndefined();
+  });
+
+  type Take = (signal: AbortSignal) => ReturnType<typeof takeStartedPicture>;
+  // Each starts 100 ms after the pictures were asked for.
+  const endings: [string, (take: Take) => Promise<unknown>][] = [
+    ['shown by its taker', async (take) => take(new AbortController().signal)!.shown('blob:shown')],
+    [
+      'cancelled by its taker',
+      async (take) => {
+        const taker = new AbortController();
+        take(taker.signal);
+        taker.abort();
+      },
+    ],
+    [
+      'taken by nobody within the request time-out',
+      () => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 100),
+    ],
+    [
+      'taken, read and not shown within the request time-out',
+      async (take) => {
+        const taken = take(new AbortController().signal)!;
+        await (await taken.reply).text();
+        taken.release();
+        await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+        expect(await settledYet(wait!, 0)).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+      },
+    ],
+  ];
+  let wait: Promise<void> | undefined;
+  it.each(endings)('go once each started picture is %s, and the frame after', async (_, end) => {
+    jest.useFakeTimers();
+    startPictures(['a', 'b'].map(address));
+    wait = afterStartedPictures(new AbortController().signal);
+    const first = takeStartedPicture(address('a'), new AbortController().signal)!;
+    // Its bytes read are not enough: the picture must be on screen.
+    await (await first.reply).text();
+    first.release();
+    expect(await settledYet(wait, 50)).toBe(false);
+    first.shown('blob:shown');
+    expect(await settledYet(wait, 50)).toBe(false);
+    await end((signal) => takeStartedPicture(address('b'), signal));
+    // The frame that paints the last picture comes first.
+    expect(await settledYet(wait)).toBe(false);
+    expect(await settledYet(wait, 50)).toBe(true);
+    // Later pictures do not wait at all.
+    expect(await settledYet(afterStartedPictures(new AbortController().signal))).toBe(true);
+  });
+
+  it('stop waiting, with a rejection, when their own signal aborts', async () => {
+    startPictures([address('a')]);
+    const wanted = new AbortController();
+    const waiting = afterStartedPictures(wanted.signal);
+    wanted.abort();
+    await expect(waiting).rejects.toThrow('no longer wanted');
   });
 });

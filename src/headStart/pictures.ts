@@ -5,7 +5,9 @@
 // shows one takes its request instead of sending its own, as the list screen
 // takes the list's (see lists.ts): each is taken once, and one nobody takes is
 // cancelled at the request time-out, so the requests stay those the screens
-// make.
+// make. Until those pictures are on screen, every other picture (the cards
+// just below the first screen are drawn a frame after it) waits, so that on a
+// slow link none takes the link or a connection from the pictures in view.
 import { isWebAddress } from '../addresses';
 import { takePictureSlot } from '../components/pictureSlots';
 import { settings } from '../settings';
@@ -15,6 +17,11 @@ export interface StartedPicture {
   reply: Promise<Response>;
   /** Frees the picture's connection slot: call it once, when the picture is in or has failed. */
   release: () => void;
+  /**
+   * Its image element has loaded the bytes, at this object address: once they
+   * are decoded and drawn, the pictures waiting for the first screen's may go.
+   */
+  shown: (objectAddress: string) => void;
 }
 
 interface Held {
@@ -22,9 +29,59 @@ interface Held {
   release: () => void;
   controller: AbortController;
   timer: ReturnType<typeof setTimeout>;
+  /** Counts the picture as on screen, or as never to be. */
+  settle: () => void;
 }
 
 const held = new Map<string, Held>();
+/** Pictures started here that are not yet on screen, nor failed, cancelled or given up. */
+const unsettled = new Set<object>();
+let waiting: (() => void)[] = [];
+/** The time-outs of pictures taken and not yet shown. */
+const givingUp = new Set<ReturnType<typeof setTimeout>>();
+
+/**
+ * Settles once the picture at `objectAddress` is decoded: the browser draws an
+ * image element's picture only then, a frame or two after its load event.
+ */
+function decoded(objectAddress: string): Promise<unknown> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  const probe = new Image();
+  probe.src = objectAddress;
+  return probe.decode().catch(() => undefined);
+}
+
+function settled(picture: object): void {
+  if (!unsettled.delete(picture) || unsettled.size > 0) return;
+  const callers = waiting;
+  waiting = [];
+  // The frame that draws it, and the one after, which it reaches the screen by.
+  const go = () => setTimeout(() => callers.forEach((done) => done()), 0);
+  if (typeof requestAnimationFrame === 'undefined') go();
+  else requestAnimationFrame(() => requestAnimationFrame(go));
+}
+
+/**
+ * Settles at once when no picture started here is still to be shown; else
+ * once each is on screen (or has failed, was cancelled, or is past the request
+ * time-out). Rejects when `signal` aborts first.
+ */
+export function afterStartedPictures(signal: AbortSignal): Promise<void> {
+  if (unsettled.size === 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    };
+    const onAbort = () => {
+      waiting = waiting.filter((caller) => caller !== done);
+      reject(new Error('Picture no longer wanted'));
+    };
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    waiting.push(done);
+  });
+}
 
 /** Starts a request for each address, each within its picture slot; the same address once. */
 export function startPictures(addresses: readonly unknown[]): void {
@@ -38,17 +95,21 @@ export function startPictures(addresses: readonly unknown[]): void {
     });
     // Failures are the taker's to see; until then nothing waits on it.
     reply.catch(() => undefined);
+    const picture = {};
+    unsettled.add(picture);
     const drop = () => {
       if (held.get(address) !== entry) return;
       held.delete(address);
       controller.abort();
       entry.release();
+      entry.settle();
     };
     const entry: Held = {
       reply,
       release: () => release(),
       controller,
       timer: setTimeout(drop, settings.requestTimeoutMs),
+      settle: () => settled(picture),
     };
     held.set(address, entry);
   }
@@ -63,14 +124,33 @@ export function takeStartedPicture(address: string, signal: AbortSignal): Starte
   if (!entry) return undefined;
   held.delete(address);
   clearTimeout(entry.timer);
-  const cancel = () => entry.controller.abort();
+  // The taker's box has the request time-out to show it; the others wait no longer.
+  const settle = () => {
+    clearTimeout(giveUp);
+    givingUp.delete(giveUp);
+    entry.settle();
+  };
+  const giveUp = setTimeout(settle, settings.requestTimeoutMs);
+  givingUp.add(giveUp);
+  const cancel = () => {
+    entry.controller.abort();
+    settle();
+  };
   if (signal.aborted) cancel();
   else signal.addEventListener('abort', cancel, { once: true });
-  return { reply: entry.reply, release: entry.release };
+  return {
+    reply: entry.reply,
+    release: entry.release,
+    shown: (objectAddress) => void decoded(objectAddress).then(settle),
+  };
 }
 
 /** Cancels and forgets every picture started (for tests). */
 export function clearStartedPictures(): void {
+  unsettled.clear();
+  waiting = [];
+  for (const timer of givingUp) clearTimeout(timer);
+  givingUp.clear();
   for (const entry of held.values()) {
     clearTimeout(entry.timer);
     entry.controller.abort();
