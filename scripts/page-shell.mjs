@@ -141,6 +141,46 @@ async function loadRenderer(outDir) {
   }
 }
 
+/**
+ * The page the components' modules meet in Node, which has none: a module
+ * that adds its style sheet to the page's head as it loads or draws (a
+ * renderer of its own, as react-native-web is) has its rules kept for the
+ * copy; anything else asked of the page stops the build, naming it.
+ */
+export function headOnlyPage(sheets) {
+  const page = {
+    head: {
+      appendChild(element) {
+        sheets.push(String(element.textContent ?? ''));
+        return element;
+      },
+    },
+    getElementById: () => null,
+    createElement: (tag) => ({ tagName: String(tag).toUpperCase(), textContent: '' }),
+  };
+  return new Proxy(page, {
+    get(target, key) {
+      if (key in target || typeof key === 'symbol') return target[key];
+      throw new PageShellError(
+        `The home screen's bars ask the page for document.${key} as they load or draw; the build draws them without a page (scripts/page-shell.mjs)`,
+      );
+    },
+  });
+}
+
+/** The bars of each kind of window, and every style sheet their classes may name. */
+async function renderBars(outDir) {
+  const sheets = [];
+  globalThis.document = headOnlyPage(sheets);
+  try {
+    const { renderShell } = await loadRenderer(outDir);
+    const { variants, css } = renderShell(fontMeasure());
+    return { variants, css: [css, ...sheets].join('\n') };
+  } finally {
+    delete globalThis.document;
+  }
+}
+
 // --- The markup ----------------------------------------------------------------
 
 /** What makes an element something a user could reach or work. */
@@ -185,16 +225,35 @@ export function checkInert(html) {
   }
 }
 
-/** The rules of `css` for the classes `html` uses: the style sheet holds every class the bundle made. */
+/** The top-level rules of `css`, whole (an at-rule with its block). */
+function topLevelRules(css) {
+  const rules = [];
+  let depth = 0;
+  let start = 0;
+  for (let at = 0; at < css.length; at += 1) {
+    if (css[at] === '{') depth += 1;
+    else if (css[at] === '}' && --depth === 0) {
+      rules.push(css.slice(start, at + 1).trim());
+      start = at + 1;
+    }
+  }
+  return rules;
+}
+
+/**
+ * The rules of `css` for the classes `html` uses: the style sheets hold every
+ * class the bundle made. A rule is kept when each class its selector names is
+ * used, an at-rule when a rule inside it is.
+ */
 export function rulesUsed(css, html) {
   const used = new Set([...html.matchAll(/\sclass="([^"]*)"/g)].flatMap((found) => found[1].split(/\s+/)));
-  return css
-    .split('\n')
-    .filter((rule) => {
-      const classes = [...rule.replace(/\{[\s\S]*$/, '').matchAll(/\.([\w-]+)/g)].map((found) => found[1]);
-      return classes.length > 0 && classes.every((name) => used.has(name));
-    })
-    .join('\n');
+  const kept = (rule) => {
+    const brace = rule.indexOf('{');
+    if (rule.startsWith('@')) return topLevelRules(rule.slice(brace + 1, -1)).some(kept);
+    const classes = [...rule.slice(0, brace).matchAll(/\.([\w-]+)/g)].map((found) => found[1]);
+    return classes.length > 0 && classes.every((name) => used.has(name));
+  };
+  return topLevelRules(css).filter(kept).join('\n');
 }
 
 /**
@@ -223,15 +282,12 @@ export async function writePageShell(outDir) {
   if (!html.includes(shellFrame)) {
     throw new PageShellError(`The exported page has no ${shellFrame} to draw the home screen's bars in`);
   }
-  const { renderShell } = await loadRenderer(outDir);
-  const shell = shellMarkup(renderShell(fontMeasure()));
+  const shell = shellMarkup(await renderBars(outDir));
   writeFileSync(page, html.replace(shellFrame, shellFrame.replace('></div>', `>${shell}</div>`)));
   return shell;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   // Prints the shell an export would get (node scripts/page-shell.mjs DIST).
-  const outDir = process.argv[2] ?? 'dist';
-  const { renderShell } = await loadRenderer(outDir);
-  console.log(shellMarkup(renderShell(fontMeasure())));
+  console.log(shellMarkup(await renderBars(process.argv[2] ?? 'dist')));
 }

@@ -7,7 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { checkInert, inertMarkup, rulesUsed, shellFrame, writePageShell } from './page-shell.mjs';
+import {
+  checkInert,
+  headOnlyPage,
+  inertMarkup,
+  rulesUsed,
+  shellFrame,
+  writePageShell,
+} from './page-shell.mjs';
 
 const hash = 'cd'.repeat(16);
 
@@ -84,7 +91,7 @@ test('markup with a word or something a user could reach stops the build, naming
   assert.doesNotThrow(() => checkInert('<style>.a{b:c}</style><div class="a"></div>'));
 });
 
-test('only the rules of the classes the markup uses are kept', () => {
+test('only the rules of the classes the markup uses are kept, whole', () => {
   const css = [
     '[stylesheet-group="0"]{}',
     'body{margin:0;}',
@@ -92,9 +99,29 @@ test('only the rules of the classes the markup uses are kept', () => {
     '.r-used{flex:1;}',
     '.r-unused{flex:2;}',
     '.r-used:hover .r-unused{color:red;}',
+    '.np-v {\n  display: flex;\n}',
+    '@media (min-width: 1px) { .r-used { flex: 3; } }',
+    '@media (min-width: 2px) { .r-unused { flex: 4; } }',
   ].join('\n');
   assert.equal(
-    rulesUsed(css, '<div class="css-view r-used"></div>'),
-    '.css-view{display:flex;}\n.r-used{flex:1;}',
+    rulesUsed(css, '<div class="css-view r-used"><div class="np-v"></div></div>'),
+    [
+      '.css-view{display:flex;}',
+      '.r-used{flex:1;}',
+      '.np-v {\n  display: flex;\n}',
+      '@media (min-width: 1px) { .r-used { flex: 3; } }',
+    ].join('\n'),
   );
+});
+
+test('the page the components load in keeps the style sheets they add, and names anything else they ask of it', () => {
+  const sheets = [];
+  const page = headOnlyPage(sheets);
+  if (!page.getElementById('plain-views')) {
+    const sheet = page.createElement('style');
+    sheet.textContent = '.np-v{display:flex}';
+    page.head.appendChild(sheet);
+  }
+  assert.deepEqual(sheets, ['.np-v{display:flex}']);
+  assert.throws(() => page.fonts.ready, /document\.fonts/);
 });
