@@ -4,12 +4,13 @@
 // dates in dates.ts, its ads (and the banner's coming and going) in ads.ts.
 import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { bannerSize, useHomeAds } from './ads';
 import { CardList } from './components/CardList';
 import { CentredProgress } from './components/CircularProgress';
 import { FailureView } from './components/PendingView';
+import { PlainView } from './components/plain';
 import { pullControl } from './components/pullControl';
 import { RefreshNotice, useRefreshablePending } from './components/PullToRefresh';
 import { useEdgePadding, useScreenSize } from './components/screenSize';
@@ -118,15 +119,18 @@ export function Home({ listKind }: HomeProps) {
   }
 
   return (
-    <View style={styles.screen}>
+    <PlainView style={styles.screen}>
       {today ? (
         <SocialBar height={socialBarShare * height} launch={(link) => Home._launchSocialURL(link)} />
       ) : null}
-      <View style={[styles.region, { height: regionHeight }, !today && styles.framed]} testID="list-region">
+      <PlainView
+        style={[styles.region, { height: regionHeight }, !today && styles.framed]}
+        testID="list-region"
+      >
         <RefreshNotice pull={pull} />
         {content}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

@@ -1,12 +1,13 @@
 // The app bar every page shows: primary background, white foreground, the title style.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import type { StackHeaderProps } from '../platform/stackNavigator.types';
 import { colors, textStyles } from '../theme';
 import { IconAction, Text } from './controls';
+import { PlainView } from './plain';
+import { plainStyles } from './plainStyle';
 import { drawnRuns } from './textRuns';
 import { useScreenSize, wrapping } from './screenSize';
 
@@ -39,7 +40,7 @@ export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProp
     paddingRight: barPadding + insets.right,
   };
   return (
-    <View
+    <PlainView
       style={[
         styles.bar,
         edges,
@@ -49,7 +50,9 @@ export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProp
     >
       {onBack ? <IconAction icon={BackIcon} onPress={onBack} accessibilityLabel="Back" /> : null}
       {left}
-      <View style={[styles.content, narrow && styles.narrowContent, centerTitle && styles.centredContent]}>
+      <PlainView
+        style={[styles.content, narrow && styles.narrowContent, centerTitle && styles.centredContent]}
+      >
         {typeof title === 'string' ? (
           <Text
             style={[styles.title, centerTitle && styles.centred, narrow && wrapping]}
@@ -61,9 +64,9 @@ export function AppBar({ title, onBack, left, actions, centerTitle }: AppBarProp
         ) : (
           title
         )}
-      </View>
+      </PlainView>
       {actions}
-    </View>
+    </PlainView>
   );
 }
 
@@ -84,7 +87,7 @@ export function appBarIcon(name: 'menu' | 'share-variant') {
   };
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

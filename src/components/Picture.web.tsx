@@ -1,10 +1,11 @@
 // A picture in the browser: the page's own image element in a box. The browser
 // already decodes, caches and scales pictures, so no image library is loaded
 // for the first screen.
-import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { assetUri } from '../platform/assetUri';
 import type { PictureProps } from './Picture.types';
+import { PlainView } from './plain';
 
 export function Picture({
   source,
@@ -18,7 +19,7 @@ export function Picture({
 }: PictureProps) {
   const uri = assetUri(source);
   return (
-    <View style={style} testID={testID}>
+    <PlainView style={style as StyleProp<ViewStyle>} testID={testID}>
       {uri ? (
         <img
           src={uri}
@@ -44,6 +45,6 @@ export function Picture({
           onError={onError}
         />
       ) : null}
-    </View>
+    </PlainView>
   );
 }

@@ -7,7 +7,7 @@
 // bytes from the page. The read and the picture together get the request
 // time-out; past it, past the bound, or when the page goes, the box lets go.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isWebAddress } from '../addresses';
 import { settings } from '../settings';
@@ -15,6 +15,7 @@ import { ProgressOverlay } from './CircularProgress';
 import { Picture } from './Picture';
 import { pictureRefusedToo, takePictureBytes, Unreadable } from './pictureBytes';
 import { PictureFailed } from './PictureFailed';
+import { PlainView } from './plain';
 import { fractionOf, type ProgressImageProps } from './ProgressImage.types';
 
 interface Loading {
@@ -116,8 +117,8 @@ export function ProgressImage({
   }, [picture.failed]);
 
   return (
-    <View
-      style={style}
+    <PlainView
+      style={style as StyleProp<ViewStyle>}
       testID={testID}
       accessibilityRole={decorative ? undefined : 'image'}
       accessibilityLabel={decorative ? undefined : accessibilityLabel}
@@ -127,7 +128,7 @@ export function ProgressImage({
       ) : picture.source ? (
         <Picture
           source={{ uri: picture.source }}
-          style={StyleSheet.absoluteFill}
+          style={fill}
           contentFit={contentFit}
           address={uri}
           fullResolution={fullResolution}
@@ -145,6 +146,8 @@ export function ProgressImage({
       {picture.reporting && !ready && !picture.failed && showProgress ? (
         <ProgressOverlay value={picture.fraction} />
       ) : null}
-    </View>
+    </PlainView>
   );
 }
+
+const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;

@@ -3,27 +3,22 @@
 // The match lists start without the full control library, which the pages
 // opened from them bring along.
 import type { ComponentType, ReactNode } from 'react';
-import {
-  Text as NativeText,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextProps,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors, fontFamilies } from '../theme';
+import { PlainPressable, PlainText, PlainView } from './plain';
+import { plainStyles } from './plainStyle';
+import type { PlainTextProps } from './plain.types';
 import { useScreenSize } from './screenSize';
 
 /** Body text: the default family, its regular face, the body colour. */
-export function Text({ style, ...props }: TextProps) {
-  return <NativeText {...props} style={[styles.text, style]} />;
+export function Text({ style, ...props }: PlainTextProps) {
+  return <PlainText {...props} style={[styles.text, style]} />;
 }
 
 /** A white card raised two steps over the page. */
 export function Card({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+  return <PlainView style={[styles.card, style]}>{children}</PlainView>;
 }
 
 export type IconComponent = ComponentType<{ size: number; color: string }>;
@@ -52,20 +47,19 @@ export function IconAction({
   // A narrow window spares the margin about it; the touch target stays whole.
   const { narrow } = useScreenSize();
   return (
-    <Pressable
+    <PlainPressable
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [
+      style={[
         styles.iconAction,
         { width: side, height: side, borderRadius: side / 2 },
         narrow && styles.narrowAction,
-        pressed && styles.pressed,
         style,
       ]}
+      pressedStyle={styles.pressed}
     >
       <Icon size={size} color={color} />
-    </Pressable>
+    </PlainPressable>
   );
 }
 
@@ -80,18 +74,19 @@ export function FilledButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
+    <PlainPressable
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={children}
-      style={({ pressed }) => [styles.filled, pressed && styles.filledPressed, style]}
+      style={[styles.filled, style]}
+      pressedStyle={styles.filledPressed}
     >
-      <NativeText style={styles.filledLabel}>{children}</NativeText>
-    </Pressable>
+      <PlainText style={styles.filledLabel}>{children}</PlainText>
+    </PlainPressable>
   );
 }
 
-const styles = StyleSheet.create({
+// Plain objects: the browser draws these pieces without react-native-web's style sheets.
+const styles = plainStyles({
   text: {
     fontFamily: fontFamilies.default,
     fontWeight: '400',

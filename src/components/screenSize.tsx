@@ -13,8 +13,11 @@
 // pages scroll rather than cut words short, and shrink a piece only where it
 // cannot fit; every size on a wider window stays as it is.
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { PlainView } from './plain';
+import { plainStyles } from './plainStyle';
 
 export const wideWindow = 1000;
 export const columnWidth = 720;
@@ -84,15 +87,15 @@ export function AppColumn({ children }: { children: ReactNode }) {
   const wide = useWindowDimensions().width > wideWindow;
   // The same two views either way, so a window crossing the width keeps every screen's state.
   return (
-    <View style={[styles.fill, wide && styles.backdrop]}>
-      <View style={[styles.fill, wide && styles.column]} testID="app-column">
+    <PlainView style={[styles.fill, wide && styles.backdrop]}>
+      <PlainView style={[styles.fill, wide && styles.column]} testID="app-column">
         {children}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   fill: { flex: 1 },
   backdrop: { backgroundColor: '#E0E0E0', alignItems: 'center' },
   column: { width: columnWidth, overflow: 'hidden', backgroundColor: '#FFFFFF' },

@@ -1,21 +1,19 @@
-// The browser draws vectors itself: a plain <svg> inside a view that takes the
-// layout styles, so the first load carries no vector library.
-import { View } from 'react-native';
-
+// The browser draws vectors itself: a plain <svg> inside a plain view that takes
+// the layout styles, so the first load carries no vector library.
+import { PlainView } from './plain';
 import type { CircleProps, PathProps, SvgProps, VectorElements } from './vector.types';
 
 function SvgBox({ width, height, viewBox, style, testID, children, ...rest }: SvgProps) {
   return (
-    <View
-      style={[{ width, height }, style]}
+    <PlainView
+      style={[{ width, height, pointerEvents: rest.pointerEvents }, style]}
       testID={testID}
       aria-hidden={rest['aria-hidden']}
-      pointerEvents={rest.pointerEvents}
     >
       <svg width={width} height={height} viewBox={viewBox} style={{ display: 'block' }}>
         {children}
       </svg>
-    </View>
+    </PlainView>
   );
 }
 

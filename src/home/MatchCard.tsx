@@ -1,14 +1,14 @@
 // One match of a list: its picture, title, start time and reviewer. A tap
 // anywhere on it opens the match.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Card, Text } from '../components/controls';
 import { drawnRuns } from '../components/textRuns';
 import { Picture } from '../components/Picture';
+import { PlainPressable, PlainView } from '../components/plain';
+import { plainStyles } from '../components/plainStyle';
 import { ProgressImage } from '../components/ProgressImage';
 import { wrapping } from '../components/screenSize';
-import { TapPressable } from '../components/TapPressable';
 import { getFullHumanReadableDate, getHumanReadableDate } from '../dates';
 import type { MatchList } from '../Models';
 import { colors } from '../theme';
@@ -60,12 +60,7 @@ export const MatchCard = memo(function MatchCard({
   const text = wraps && wrapping;
   return (
     <Card style={styles.card}>
-      <TapPressable
-        onTap={() => onTap(match)}
-        testID="match-card"
-        accessibilityRole="button"
-        style={styles.cardBody}
-      >
+      <PlainPressable onPress={() => onTap(match)} testID="match-card" style={styles.cardBody}>
         {match.homePageImage === undefined ? (
           <Picture
             source={pelkIcon}
@@ -83,32 +78,32 @@ export const MatchCard = memo(function MatchCard({
             testID="card-picture"
           />
         )}
-        <View
+        <PlainView
           style={[styles.row, wraps ? { minHeight: rowHeight } : { height: rowHeight }]}
           testID="card-row"
         >
-          <View style={styles.texts}>
+          <PlainView style={styles.texts}>
             <Text style={[styles.title, text]} numberOfLines={lines(titleLines)}>
               {title}
             </Text>
             <Text style={[styles.date, text]} numberOfLines={lines(1)}>
               {date}
             </Text>
-          </View>
-          <View style={[styles.reviewer, wraps && styles.wrappedReviewer]} testID="card-reviewer">
-            <View style={styles.reviewerGap} />
+          </PlainView>
+          <PlainView style={[styles.reviewer, wraps && styles.wrappedReviewer]} testID="card-reviewer">
+            <PlainView style={styles.reviewerGap} />
             <Text style={styles.reviewByLabel}>Review by</Text>
             <Text style={[styles.reviewBy, text]} numberOfLines={lines(1)}>
               {reviewBy}
             </Text>
-          </View>
-        </View>
-      </TapPressable>
+          </PlainView>
+        </PlainView>
+      </PlainPressable>
     </Card>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   card: { marginHorizontal: 8, marginVertical: cardMargin, borderRadius: 8, backgroundColor: colors.white },
   cardBody: { borderRadius: 8 },
   picture: {

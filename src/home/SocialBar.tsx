@@ -1,8 +1,9 @@
 // The bar above today's list: two pink pills that open the product's
 // Instagram page and Telegram channel.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PlainPressable, PlainView } from '../components/plain';
+import { plainStyles } from '../components/plainStyle';
 import { useScreenSize } from '../components/screenSize';
 import { InstagramIcon, TelegramIcon, openSocialURL } from '../components/SocialLinks';
 import { settings } from '../settings';
@@ -19,26 +20,26 @@ export function SocialBar({ height, launch }: SocialBarProps) {
   // On a narrow window the pills wrap onto lines of their own, and the bar grows to hold them.
   const { narrow } = useScreenSize();
   return (
-    <View
+    <PlainView
       style={[styles.socialBar, narrow ? [styles.grows, { minHeight: height }] : { height }]}
       testID="social-bar"
     >
-      <View style={[styles.socialRow, narrow && styles.wrappedRow]}>
+      <PlainView style={[styles.socialRow, narrow && styles.wrappedRow]}>
         <SocialButton
           text="share winnings  "
           label="share winnings"
           onPress={() => openSocialURL(launch, settings.instagramUrl)}
           icon={<InstagramIcon size={18} color={colors.white} />}
         />
-        <View style={styles.socialGap} />
+        <PlainView style={styles.socialGap} />
         <SocialButton
           text="quick updates  "
           label="quick updates"
           onPress={() => openSocialURL(launch, settings.telegramUrl)}
           icon={<TelegramIcon size={18} color={colors.white} />}
         />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -51,19 +52,19 @@ interface SocialButtonProps {
 
 function SocialButton({ text, label, onPress, icon }: SocialButtonProps) {
   return (
-    <Pressable
+    <PlainPressable
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
+      style={styles.pill}
+      pressedStyle={styles.pillPressed}
     >
       {icon}
       <Text style={styles.pillText}>{text}</Text>
-    </Pressable>
+    </PlainPressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   socialBar: {
     borderTopWidth: 1,
     borderTopColor: colors.hairline,

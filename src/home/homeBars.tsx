@@ -4,11 +4,13 @@
 // form below, which the web build renders from these same components
 // (scripts/page-shell.mjs).
 import type { ComponentType } from 'react';
-import { StyleSheet, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
+import type { DimensionValue, StyleProp, TextStyle } from 'react-native';
 
 import { AppBar } from '../components/AppBar';
 import { IconAction, Text } from '../components/controls';
 import { Picture } from '../components/Picture';
+import { PlainView } from '../components/plain';
+import { plainStyles } from '../components/plainStyle';
 import { useScreenSize } from '../components/screenSize';
 import { TabItem, tabBarStyles } from '../components/tabItem';
 import { ListKind } from '../Models';
@@ -41,7 +43,12 @@ interface TitleGroupProps {
 /** The logo and the wordmark; on a narrow window "Pelk" wraps under "Norva" beside the logo. */
 export function TitleGroup({ logoHeight, narrow, Word = Text }: TitleGroupProps) {
   return (
-    <View style={styles.titleGroup} accessible accessibilityRole="header" accessibilityLabel="Norva Pelk">
+    <PlainView
+      style={styles.titleGroup}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel="Norva Pelk"
+    >
       <Picture
         source={logo}
         style={{ width: logoHeight, height: logoHeight }}
@@ -49,13 +56,13 @@ export function TitleGroup({ logoHeight, narrow, Word = Text }: TitleGroupProps)
         accessibilityLabel=""
         testID="app-logo"
       />
-      <View style={[styles.titleWords, narrow && styles.wrappedWords]}>
+      <PlainView style={[styles.titleWords, narrow && styles.wrappedWords]}>
         <Word style={styles.titleWord}>Norva</Word>
         {/* Wrapped, the gap stands only between words on one line. */}
-        {narrow ? null : <View style={styles.titleGap} />}
+        {narrow ? null : <PlainView style={styles.titleGap} />}
         <Word style={styles.titleWord}>Pelk</Word>
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -84,7 +91,7 @@ export function HomeBarsPlaceholder({ Word }: { Word: TitleWord }) {
         title={<TitleGroup logoHeight={logoHeight} narrow={narrow} Word={Word} />}
         actions={action}
       />
-      <View style={[tabBarStyles.bar, styles.tabRow]}>
+      <PlainView style={[tabBarStyles.bar, styles.tabRow]}>
         {tabs.map((tab) => (
           <TabItem
             key={tab.label}
@@ -95,12 +102,12 @@ export function HomeBarsPlaceholder({ Word }: { Word: TitleWord }) {
             onPress={inert}
           />
         ))}
-      </View>
+      </PlainView>
     </>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   tabRow: { flexDirection: 'row' },
   titleGroup: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   titleWords: { flexDirection: 'row', alignItems: 'center' },

@@ -21,8 +21,8 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-
+import { PlainView } from '../components/plain';
+import { plainStyles } from '../components/plainStyle';
 import type { StackScreenOptions } from './stackNavigator.types';
 
 // It sends no events of its own beyond the ones every navigator has.
@@ -71,30 +71,29 @@ function WebStackNavigator({
   const { colors } = useTheme();
 
   return render(
-    <View style={styles.stack}>
+    <PlainView style={styles.stack}>
       {state.routes.map((route, i) => {
         const { options, navigation, render: renderScreen } = descriptors[route.key];
         const focused = i === state.index;
         const below = i > 0 ? descriptors[state.routes[i - 1].key] : undefined;
         const back = below ? { title: below.options.title ?? below.route.name } : undefined;
         return (
-          <View
+          <PlainView
             key={route.key}
             // Pages under the top one stay mounted, as on the phone, but are not drawn.
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
-            ]}
+            style={[styles.page, { backgroundColor: colors.background, display: focused ? 'flex' : 'none' }]}
             aria-hidden={!focused}
           >
             {options.headerShown !== false && options.header ? (
-              <View style={styles.header}>{options.header({ back, options, route, navigation })}</View>
+              <PlainView style={styles.header}>
+                {options.header({ back, options, route, navigation })}
+              </PlainView>
             ) : null}
-            <View style={styles.content}>{renderScreen()}</View>
-          </View>
+            <PlainView style={styles.content}>{renderScreen()}</PlainView>
+          </PlainView>
         );
       })}
-    </View>,
+    </PlainView>,
   );
 }
 
@@ -117,8 +116,9 @@ export function createStackNavigator<
   return createNavigatorFactory(WebStackNavigator)(config);
 }
 
-const styles = StyleSheet.create({
+const styles = plainStyles({
   stack: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   header: { zIndex: 1 },
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });
