@@ -19,6 +19,7 @@ import { checkEntrySplit, checkRenderer, checkTreeShaking } from './build-checks
 import { markEntryScripts } from './compile-hints.mjs';
 import { compressBuild } from './compress.mjs';
 import { writeHostFiles } from './host-files.mjs';
+import { mangleEntryScripts } from './mangle-entry.mjs';
 import { writePageShell } from './page-shell.mjs';
 import { publishBuild, stagingDir } from './publish-build.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
@@ -65,6 +66,7 @@ export async function finishExport(outDir, settings) {
   splitEntryScripts(outDir);
   checkEntrySplit(outDir);
   markEntryScripts(outDir);
+  await mangleEntryScripts(outDir);
   await writePageShell(outDir);
   await buildServiceWorker(outDir);
   const pageHeaders = writePageHeaders(outDir, settings);
