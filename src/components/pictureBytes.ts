@@ -10,7 +10,7 @@
 // read them: the read fails, and the image element asks again on its own. Once
 // a host has refused a read, its pictures go straight to the image element, so
 // each is asked for once; what was learnt lasts for this run of the page.
-import { headStart } from '../headStart';
+import { headStart, type StartedPicture } from '../headStart';
 import { settings } from '../settings';
 import { takePictureSlot } from './pictureSlots';
 import { pastPictureBound } from './ProgressImage.types';
@@ -27,8 +27,8 @@ interface Entry {
   /** The object address of the bytes, once read. */
   read: Promise<string>;
   done?: string;
-  /** Where the head start asked for it: says an image element has loaded the bytes (see headStart/pictures.ts). */
-  shown: (objectAddress: string) => void;
+  /** The head start's request, when it asked for the picture (see headStart/pictures.ts). */
+  started?: StartedPicture;
 }
 
 const entries = new Map<string, Entry>();
@@ -50,9 +50,9 @@ async function readBytes(address: string, entry: Entry): Promise<string> {
   const { signal } = entry.controller;
   // A first-screen picture may have been asked for while the app was loading.
   const started = headStart.takePicture(address, signal);
-  if (started) entry.shown = started.shown;
+  entry.started = started;
   // Any other picture waits until those of the first screen are on it.
-  else await headStart.afterStartedPictures(signal);
+  if (!started) await headStart.afterStartedPictures(signal);
   const release = started ? started.release : await takePictureSlot(address, signal);
   try {
     const limit = settings.maxPictureBytes;
@@ -115,7 +115,6 @@ export function takePictureBytes(
       listeners: new Set(),
       controller: new AbortController(),
       read: Promise.resolve(''),
-      shown: () => undefined,
     };
     made.read = readBytes(address, made).then(
       (url) => {
@@ -142,7 +141,7 @@ export function takePictureBytes(
   return {
     bytes: taken.read,
     shown: () => {
-      if (taken.done) taken.shown(taken.done);
+      if (taken.done) taken.started?.shown(taken.done);
     },
     release(broken = false) {
       if (released) return;
@@ -152,6 +151,7 @@ export function takePictureBytes(
       // Bytes no image element could draw are not kept for the next box.
       if (broken && entries.get(address) === taken) entries.delete(address);
       if (taken.users > 0) return;
+      taken.started?.letGo();
       if (taken.done) keepIdle(address, taken);
       else forget(address, taken);
     },

@@ -125,6 +125,15 @@ describe('the other pictures wait for those asked for before the screens', () =>
       },
     ],
     [
+      'read by its taker and let go before it was shown',
+      async (take) => {
+        const taken = take(new AbortController().signal)!;
+        await (await taken.reply).text();
+        taken.release();
+        taken.letGo();
+      },
+    ],
+    [
       'taken by nobody within the request time-out',
       () => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 100),
     ],

@@ -22,6 +22,8 @@ export interface StartedPicture {
    * are decoded and drawn, the pictures waiting for the first screen's may go.
    */
   shown: (objectAddress: string) => void;
+  /** No box will show it now: the waiting pictures need not wait for it. */
+  letGo: () => void;
 }
 
 interface Held {
@@ -142,6 +144,7 @@ export function takeStartedPicture(address: string, signal: AbortSignal): Starte
     reply: entry.reply,
     release: entry.release,
     shown: (objectAddress) => void decoded(objectAddress).then(settle),
+    letGo: settle,
   };
 }
 
