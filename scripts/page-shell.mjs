@@ -202,6 +202,7 @@ const asBoxes = /<(\/?)(?:button|h[1-6])\b/g;
 export function inertMarkup(html) {
   return html
     .replace(/<link\b[^>]*>/g, '')
+    .replace(/\sdecoding="async"/g, '')
     .replace(asBoxes, '<$1div')
     .replace(/\s(?:role|tabindex|type|aria-[\w-]+)="[^"]*"/g, '')
     .replace(/\sdata-testid="/g, ' data-shell-part="');
@@ -257,22 +258,87 @@ export function rulesUsed(css, html) {
 }
 
 /**
+ * Properties of text and of input: the copy holds neither, so its rules and
+ * styles leave them out. The page's first round trip carries the copy, and
+ * every byte of it counts there.
+ */
+const textOrInput =
+  /^(?:font|color|text-|white-space|word-|overflow-wrap|letter-spacing|line-height|cursor|touch-action|user-select|-webkit-user-select|list-style)/;
+
+/** A declaration list without the properties of text and input. */
+function boxDeclarations(declarations) {
+  return declarations
+    .split(';')
+    .map((declaration) => declaration.trim())
+    .filter((declaration) => declaration && !textOrInput.test(declaration))
+    .join(';');
+}
+
+/** The rules of `css` that draw boxes: each rule's declarations of text and input dropped, and rules left empty. */
+export function boxRules(css) {
+  return topLevelRules(css)
+    .flatMap((rule) => {
+      const brace = rule.indexOf('{');
+      if (rule.startsWith('@')) {
+        const inner = boxRules(rule.slice(brace + 1, -1));
+        return inner ? [`${rule.slice(0, brace + 1)}${inner}}`] : [];
+      }
+      const declarations = boxDeclarations(rule.slice(brace + 1, -1));
+      return declarations ? [`${rule.slice(0, brace + 1)}${declarations}}`] : [];
+    })
+    .join('\n');
+}
+
+/** The markup with inline styles of boxes only, and only the classes that still have a rule in `css`. */
+function boxMarkup(html, css) {
+  const ruled = new Set([...css.matchAll(/\.([\w-]+)/g)].map((found) => found[1]));
+  return html
+    .replace(/\sstyle="([^"]*)"/g, (_, style) => {
+      const kept = boxDeclarations(style);
+      return kept ? ` style="${kept}"` : '';
+    })
+    .replace(/\sclass="([^"]*)"/g, (_, names) => {
+      const kept = names.split(/\s+/).filter((name) => ruled.has(name));
+      return kept.length ? ` class="${kept.join(' ')}"` : '';
+    });
+}
+
+/**
  * The shell's markup: a style element and one tree per window kind, each
  * shown on the windows its media query selects.
  */
 export function shellMarkup({ variants, css }) {
-  const trees = variants.map(
-    ({ name, html }) => `<div class="page-shell-${name}">${inertMarkup(html)}</div>`,
-  );
   const frames = [
     '#page-shell > div { display: none; flex: 1; flex-direction: column; }',
     ...variants.map(
       ({ name, media }) => `@media ${media} { #page-shell > .page-shell-${name} { display: flex; } }`,
     ),
   ];
-  const body = trees.join('');
-  checkInert(body);
-  return `<style>\n${rulesUsed(css, body)}\n${frames.join('\n')}\n</style>${body}`;
+  const trees = variants
+    .map(({ name, html }) => `<div class="page-shell-${name}">${inertMarkup(html)}</div>`)
+    .join('');
+  checkInert(trees);
+  const rules = `${boxRules(rulesUsed(css, trees))}\n${frames.join('\n')}`;
+  return shortNames(`<style>\n${rules}\n</style>${boxMarkup(trees, rules)}`);
+}
+
+/**
+ * The shell with each class of the components' style sheets under a short
+ * name of its own (its style element goes with it, so none is shared with
+ * the app's): the page's first round trip carries the shell.
+ */
+function shortNames(shell) {
+  const names = new Map();
+  const short = (name) => {
+    if (name.startsWith('page-shell-')) return name;
+    if (!names.has(name)) names.set(name, `s${names.size.toString(36)}`);
+    return names.get(name);
+  };
+  const [css, markup] = [shell.slice(0, shell.indexOf('</style>')), shell.slice(shell.indexOf('</style>'))];
+  return (
+    css.replace(/\.([A-Za-z_][\w-]*)/g, (_, name) => `.${short(name)}`) +
+    markup.replace(/\sclass="([^"]*)"/g, (_, list) => ` class="${list.split(/\s+/).map(short).join(' ')}"`)
+  );
 }
 
 /** Renders the bars from the app's components and writes them into the exported page. */

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import {
+  boxRules,
   checkInert,
   headOnlyPage,
   inertMarkup,
@@ -110,6 +111,25 @@ test('only the rules of the classes the markup uses are kept, whole', () => {
       '.r-used{flex:1;}',
       '.np-v {\n  display: flex;\n}',
       '@media (min-width: 1px) { .r-used { flex: 3; } }',
+    ].join('\n'),
+  );
+});
+
+test("the copy's rules keep what draws boxes, and leave out text and input", () => {
+  const css = [
+    '.text{display:inline;font:14px sans-serif;color:black;white-space:pre-wrap;margin:0px}',
+    '.label{font-family:RobotoCondensed}',
+    '.press{cursor:pointer;touch-action:manipulation}',
+    '.bar{background-color:red;box-shadow:0 2px 4px black}',
+    '@media (min-width: 1px) { .a { color: red; } .b { flex: 1; } }',
+    '@media (min-width: 2px) { .c { cursor: pointer; } }',
+  ].join('\n');
+  assert.equal(
+    boxRules(css),
+    [
+      '.text{display:inline;margin:0px}',
+      '.bar{background-color:red;box-shadow:0 2px 4px black}',
+      '@media (min-width: 1px) {.b {flex: 1}}',
     ].join('\n'),
   );
 });
