@@ -1,6 +1,12 @@
 import { settings } from '../settings';
 import { takePictureSlot } from '../components/pictureSlots';
-import { afterStartedPictures, clearStartedPictures, startPictures, takeStartedPicture } from './pictures';
+import {
+  afterStartedPictures,
+  clearStartedPictures,
+  firstScreenHoldMs,
+  startPictures,
+  takeStartedPicture,
+} from './pictures';
 
 const host = 'http://pictures.test';
 const address = (name: string) => `${host}/${name}.png`;
@@ -133,17 +139,15 @@ describe('the other pictures wait for those asked for before the screens', () =>
         taken.letGo();
       },
     ],
+    // A picture that stalls holds the others only so long, well short of the request time-out.
+    ["taken by nobody, by the hold's bound", () => jest.advanceTimersByTimeAsync(firstScreenHoldMs - 100)],
     [
-      'taken by nobody within the request time-out',
-      () => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 100),
-    ],
-    [
-      'taken, read and not shown within the request time-out',
+      "taken, read and not shown, by the hold's bound",
       async (take) => {
         const taken = take(new AbortController().signal)!;
         await (await taken.reply).text();
         taken.release();
-        await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+        await jest.advanceTimersByTimeAsync(firstScreenHoldMs - 101);
         expect(await settledYet(wait!, 0)).toBe(false);
         await jest.advanceTimersByTimeAsync(1);
       },

@@ -7,7 +7,8 @@
 // cancelled at the request time-out, so the requests stay those the screens
 // make. Until those pictures are on screen, every other picture (the cards
 // just below the first screen are drawn a frame after it) waits, so that on a
-// slow link none takes the link or a connection from the pictures in view.
+// slow link none takes the link or a connection from the pictures in view;
+// never for longer than a few seconds.
 import { isWebAddress } from '../addresses';
 import { takePictureSlot } from '../components/pictureSlots';
 import { settings } from '../settings';
@@ -35,12 +36,20 @@ interface Held {
   settle: () => void;
 }
 
+/**
+ * However the first screen's pictures fare, the others wait no longer than
+ * this after those were asked for: one that stalls must not hold a match
+ * page's pictures for the whole request time-out.
+ */
+export const firstScreenHoldMs = 3000;
+
 const held = new Map<string, Held>();
 /** Pictures started here that are not yet on screen, nor failed, cancelled or given up. */
 const unsettled = new Set<object>();
 let waiting: (() => void)[] = [];
 /** The time-outs of pictures taken and not yet shown. */
 const givingUp = new Set<ReturnType<typeof setTimeout>>();
+let holdEnds: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * Settles once the picture at `objectAddress` is decoded: the browser draws an
@@ -55,6 +64,12 @@ function decoded(objectAddress: string): Promise<unknown> {
 
 function settled(picture: object): void {
   if (!unsettled.delete(picture) || unsettled.size > 0) return;
+  letWaitingGo();
+}
+
+function letWaitingGo(): void {
+  clearTimeout(holdEnds);
+  holdEnds = undefined;
   const callers = waiting;
   waiting = [];
   // The frame that draws it, and the one after, which it reaches the screen by.
@@ -66,7 +81,8 @@ function settled(picture: object): void {
 /**
  * Settles at once when no picture started here is still to be shown; else
  * once each is on screen (or has failed, was cancelled, or is past the request
- * time-out). Rejects when `signal` aborts first.
+ * time-out), and at the latest `firstScreenHoldMs` after they were asked for.
+ * Rejects when `signal` aborts first.
  */
 export function afterStartedPictures(signal: AbortSignal): Promise<void> {
   if (unsettled.size === 0) return Promise.resolve();
@@ -87,6 +103,7 @@ export function afterStartedPictures(signal: AbortSignal): Promise<void> {
 
 /** Starts a request for each address, each within its picture slot; the same address once. */
 export function startPictures(addresses: readonly unknown[]): void {
+  const before = unsettled.size;
   for (const address of addresses) {
     if (!isWebAddress(address) || held.has(address)) continue;
     const controller = new AbortController();
@@ -114,6 +131,12 @@ export function startPictures(addresses: readonly unknown[]): void {
       settle: () => settled(picture),
     };
     held.set(address, entry);
+  }
+  if (before === 0 && unsettled.size > 0) {
+    holdEnds = setTimeout(() => {
+      unsettled.clear();
+      letWaitingGo();
+    }, firstScreenHoldMs);
   }
 }
 
@@ -150,6 +173,8 @@ export function takeStartedPicture(address: string, signal: AbortSignal): Starte
 
 /** Cancels and forgets every picture started (for tests). */
 export function clearStartedPictures(): void {
+  clearTimeout(holdEnds);
+  holdEnds = undefined;
   unsettled.clear();
   waiting = [];
   for (const timer of givingUp) clearTimeout(timer);
