@@ -1,9 +1,10 @@
-// The production web build: Expo's export with unused exports shaken out, the
-// home screen's bars drawn into its page from the app's components, its
+// The production web build: Expo's export with unused exports shaken out, its
 // entry script split into parts read side by side and marked for eager
-// compilation, the service worker that keeps the build's files for repeat
-// visits and for use offline, the page's headers, the files that let the
-// phone app open the match addresses, and the compressed copies.
+// compilation, the home screen's bars drawn into its page from the app's
+// components (and the page's comments left out), the service worker that
+// keeps the build's files for repeat visits and for use offline, the page's
+// headers, the files that let the phone app open the match addresses, and
+// the compressed copies.
 // Each step checks the shape of Expo's output it relies on and stops the build
 // when it does not hold (scripts/build-checks.mjs): an upgrade that changes it
 // must fail here, not quietly make the app slower.
@@ -20,6 +21,7 @@ import { markEntryScripts } from './compile-hints.mjs';
 import { compressBuild } from './compress.mjs';
 import { writeHostFiles } from './host-files.mjs';
 import { mangleEntryScripts } from './mangle-entry.mjs';
+import { stripPageComments } from './page-comments.mjs';
 import { writePageShell } from './page-shell.mjs';
 import { publishBuild, stagingDir } from './publish-build.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
@@ -68,6 +70,7 @@ export async function finishExport(outDir, settings) {
   markEntryScripts(outDir);
   await mangleEntryScripts(outDir);
   await writePageShell(outDir);
+  stripPageComments(outDir);
   await buildServiceWorker(outDir);
   const pageHeaders = writePageHeaders(outDir, settings);
   writeHostFiles(outDir, pageHeaders);
